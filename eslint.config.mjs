@@ -1,0 +1,45 @@
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'coverage/', 'e2e/artifacts/', '**/*.config.js', 'babel.config.js', 'metro.config.js', 'expo-env.d.ts'] },
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Our own small libraries know nothing of the app.
+    files: ['src/lib/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '!@/lib/*'], message: 'src/lib imports nothing from the app.' }] }],
+    },
+  },
+  {
+    files: ['src/widgets/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/bloc/*', '@/proivders/*'], message: 'Widgets never import state containers or providers.' }] }],
+    },
+  },
+  {
+    files: ['src/model/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '!@/lib/*', '!@/model/*'], message: 'Records import only src/lib.' }] }],
+    },
+  },
+  {
+    files: ['src/screens/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/utils/server', '@/proivders/*'], message: 'Screens send events to their state container; they never call the server.' }] }],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'devserver/**', 'scripts/**', 'jest.setup.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+);
