@@ -1,0 +1,8 @@
+import type { FilePart } from '@/utils/multipart';
+
+/** Adds a picked file (a blob: or data: address in the browser) to a form as a file part. */
+export async function appendFilePart(formData: FormData, name: string, file: FilePart): Promise<void> {
+  const response = await fetch(file.uri);
+  const bytes = await response.blob();
+  formData.append(name, new Blob([bytes], { type: file.type }), file.name);
+}

@@ -1,0 +1,48 @@
+import { readBuildSettings, resolveServerOrigin } from '@/utils/config';
+
+describe('resolveServerOrigin', () => {
+  it.each([
+    ['a full origin as set', 'https://farm.example', undefined, 'https://farm.example'],
+    ['a development origin over http', 'http://192.168.1.5:8787', undefined, 'http://192.168.1.5:8787'],
+    ['without its closing slash', 'https://farm.example/ ', 'http://localhost:8787', 'https://farm.example'],
+    ['a bare host as https', 'farm.example', undefined, 'https://farm.example'],
+    ['the page origin in a browser', '', 'http://localhost:8787', 'http://localhost:8787'],
+    ["the emulator's host machine on a phone", '  ', undefined, 'http://10.0.2.2:8787'],
+  ])('gives %s', (_case, setting, browser, expected) => {
+    expect(resolveServerOrigin(setting, browser)).toBe(expected);
+  });
+});
+
+describe('readBuildSettings', () => {
+  it('fills every setting with its default when the build has none', () => {
+    expect(readBuildSettings(undefined)).toEqual({
+      serverOrigin: '',
+      internetCheckHost: 'one.one.one.one',
+      menuImageBaseUrl: '',
+      firebase: { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
+      support: {
+        mailbox: '',
+        smtpHost: '',
+        smtpPort: 587,
+        smtpPassword: '',
+        webSiteText: '',
+        webSiteUrl: '',
+        phone: '',
+      },
+    });
+  });
+
+  it('keeps well-typed settings and replaces mistyped ones', () => {
+    const settings = readBuildSettings({
+      serverOrigin: 'https://farm.example',
+      menuImageBaseUrl: 42,
+      firebase: 'none',
+      support: { mailbox: 'help@farm.example', smtpPort: Number.NaN },
+    });
+    expect(settings.serverOrigin).toBe('https://farm.example');
+    expect(settings.menuImageBaseUrl).toBe('');
+    expect(settings.firebase.projectId).toBe('');
+    expect(settings.support.mailbox).toBe('help@farm.example');
+    expect(settings.support.smtpPort).toBe(587);
+  });
+});

@@ -1,0 +1,405 @@
+import Busboy from 'busboy';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { runInThisContext } from 'node:vm';
+
+import type { ApiConstant as ApiConstantTable } from '@/app_constant/api_constant';
+import { setInternetAvailable } from '@/platform/network.fake';
+import { MultipartForm } from '@/utils/multipart';
+import { BaseResponseModel } from '@/model/api_response_model/base_response_model';
+import { MyPref } from '@/utils/my_pref';
+import type * as RequestModule from '@/utils/request';
+import type * as ServerModule from '@/utils/server';
+import type { ServerReply } from '@/utils/server';
+
+jest.mock('@/platform/network', () => jest.requireActual('@/platform/network.fake'));
+jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
+// Node's fetch reads files through the browser path: a data: address becomes a Blob.
+jest.mock('@/platform/form_file', () => jest.requireActual('@/platform/form_file.web'));
+let mockServerOrigin = '';
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: { serverOrigin: mockServerOrigin } };
+    },
+  },
+}));
+
+type FilePartReceived = { filename: string; mimeType: string; bytes: number[] };
+
+/** A request as the test servers received it. */
+interface Received {
+  server: 'farm' | 'foreign';
+  method: string;
+  url: string;
+  authorization: string | null;
+  accept: string | null;
+  contentType: string | null;
+  parts: [string, string | FilePartReceived][];
+  json: unknown;
+}
+
+interface Reply {
+  status: number;
+  type?: string;
+  body: string;
+}
+
+const okReply: Reply = { status: 200, type: 'application/json', body: JSON.stringify({ success: true, message: 'Done' }) };
+const jsonReply = (status: number, body: unknown): Reply => ({ status, type: 'application/json', body: JSON.stringify(body) });
+
+let received: Received[] = [];
+let nextReply: Reply = okReply;
+
+function readParts(req: http.IncomingMessage): Promise<Received['parts']> {
+  return new Promise((resolve, reject) => {
+    const parts: Received['parts'] = [];
+    const parser = Busboy({ headers: req.headers });
+    parser.on('field', (name, value) => parts.push([name, value]));
+    parser.on('file', (name, stream, { filename, mimeType }) => {
+      const file: FilePartReceived = { filename: filename ?? '', mimeType, bytes: [] };
+      parts.push([name, file]);
+      stream.on('data', (chunk: Buffer) => file.bytes.push(...chunk));
+    });
+    parser.on('close', () => resolve(parts));
+    parser.on('error', reject);
+    req.pipe(parser);
+  });
+}
+
+/** The JSON body, or the text of a body that is not JSON. */
+async function readJson(req: http.IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const text = Buffer.concat(chunks).toString('utf8');
+  try {
+    return text === '' ? null : JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function startServer(name: Received['server']): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const contentType = req.headers['content-type'] ?? null;
+    const multipart = contentType?.startsWith('multipart/form-data') ?? false;
+    void Promise.all([multipart ? readParts(req) : [], multipart ? null : readJson(req)]).then(([parts, json]) => {
+      received.push({
+        server: name,
+        method: req.method ?? '',
+        url: req.url ?? '',
+        authorization: req.headers.authorization ?? null,
+        accept: req.headers.accept ?? null,
+        contentType,
+        parts,
+        json,
+      });
+      res.writeHead(nextReply.status, nextReply.type ? { 'Content-Type': nextReply.type } : {});
+      res.end(nextReply.body);
+    });
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+const originOf = (server: http.Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+let farmServer: http.Server;
+let foreignServer: http.Server;
+let foreignOrigin: string;
+let closedOrigin: string;
+let serverModule: typeof ServerModule;
+let requestModule: typeof RequestModule;
+let ApiConstant: typeof ApiConstantTable;
+let debugLines: string[];
+
+beforeAll(async () => {
+  // The test environment's fetch is the app's native one, mocked; the requests here go over the wire.
+  globalThis.fetch = runInThisContext('fetch') as typeof fetch;
+  farmServer = await startServer('farm');
+  foreignServer = await startServer('foreign');
+  const closed = await startServer('foreign');
+  closedOrigin = originOf(closed);
+  await new Promise((resolve) => closed.close(resolve));
+  foreignOrigin = originOf(foreignServer);
+  mockServerOrigin = originOf(farmServer);
+  // Loaded once the farm server's address is known: the endpoints are fixed at first use.
+  serverModule = jest.requireActual<typeof ServerModule>('@/utils/server');
+  requestModule = jest.requireActual<typeof RequestModule>('@/utils/request');
+  ({ ApiConstant } = jest.requireActual<{ ApiConstant: typeof ApiConstantTable }>('@/app_constant/api_constant'));
+});
+
+afterAll(async () => {
+  for (const server of [farmServer, foreignServer]) {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+});
+
+beforeEach(() => {
+  received = [];
+  nextReply = okReply;
+  setInternetAvailable(true);
+  MyPref.logout();
+  debugLines = [];
+  jest.spyOn(console, 'debug').mockImplementation((line: string) => {
+    debugLines.push(line);
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const token = 'tok-7f3a9c';
+const password = 'pw-Secret9';
+
+interface Row {
+  token?: string;
+  userId?: number;
+  offline?: boolean;
+  reply?: Reply;
+  send: () => Promise<ServerReply>;
+  request: Partial<Received> | 'none';
+  shows: string;
+}
+
+const get = (url: () => string) => () => serverModule.Server.get(url());
+const query = (...args: Parameters<typeof serverModule.queryString>) => serverModule.queryString(...args);
+const serverError = 'error: Server Error. Please try again later.';
+
+describe('Server', () => {
+  it.each<[string, Row]>([
+    [
+      'sends no Authorization header without a stored token',
+      {
+        send: get(() => ApiConstant.getProfile),
+        request: {
+          server: 'farm',
+          method: 'GET',
+          url: '/farm/get-profile/',
+          authorization: null,
+          accept: 'application/json',
+          contentType: 'application/json',
+        },
+        shows: 'success: Done',
+      },
+    ],
+    [
+      'sends the stored token as a bearer token',
+      { token, send: get(() => ApiConstant.getProfile), request: { authorization: `Bearer ${token}` }, shows: 'success: Done' },
+    ],
+    [
+      // HTTP drops the closing blank of "Bearer " on the wire.
+      'sends "Bearer " for an empty stored token',
+      { token: '', send: get(() => ApiConstant.getProfile), request: { authorization: 'Bearer' }, shows: 'success: Done' },
+    ],
+    [
+      'sends a missing user id as "null" in a query',
+      {
+        send: get(() => ApiConstant.getAllFarm + query({ user_id: MyPref.getUserId() })),
+        request: { url: '/farm/get-farm/?user_id=null' },
+        shows: 'success: Done',
+      },
+    ],
+    [
+      'percent-encodes a blank in a query value',
+      {
+        userId: 7,
+        send: get(() => ApiConstant.getStock + query({ user_id: MyPref.getUserId(), farm_id: 2, type: 'Feed Stock' })),
+        request: { url: '/farm/get-stock/?user_id=7&farm_id=2&type=Feed%20Stock' },
+        shows: 'success: Done',
+      },
+    ],
+    [
+      'keeps the double slash before the query of the category list',
+      {
+        send: get(() => `${ApiConstant.getIncomeCategory}/${query({ user_id: 7 })}`),
+        request: { url: '/farm/get-income-categ//?user_id=7' },
+        shows: 'success: Done',
+      },
+    ],
+    [
+      'encodes dates and keeps empty values in the dashboard query',
+      {
+        send: get(() => `${ApiConstant.dashboardReport}/${query({ user_id: 7, farm_id: '', start_Date: '2024-03-01 00:00' })}`),
+        request: { url: '/farm/dashboard-report/?user_id=7&farm_id=&start_Date=2024-03-01%2000%3A00' },
+        shows: 'success: Done',
+      },
+    ],
+    [
+      'sends a missing user id as "null" in a form',
+      {
+        token,
+        send: () =>
+          serverModule.Server.post(
+            ApiConstant.deleteFarm,
+            new MultipartForm().field('farm_id', 3).field('user_id', MyPref.getUserId()),
+          ),
+        request: {
+          method: 'POST',
+          url: '/farm/delete-farm/',
+          authorization: `Bearer ${token}`,
+          contentType: expect.stringMatching(/^multipart\/form-data; boundary=\S+$/),
+          parts: [
+            ['farm_id', '3'],
+            ['user_id', 'null'],
+          ],
+        },
+        shows: 'success: Done',
+      },
+    ],
+    [
+      'posts the sign-in object as JSON',
+      {
+        send: () => serverModule.Server.post(ApiConstant.loginUrl, { email: 'owner@farm.example', password }),
+        request: {
+          method: 'POST',
+          url: '/farm/user-login/',
+          contentType: 'application/json',
+          json: { email: 'owner@farm.example', password },
+        },
+        shows: 'success: Done',
+      },
+    ],
+    [
+      "shows the message of a 400 reply's JSON body",
+      {
+        reply: jsonReply(400, { success: false, message: 'Farm name taken' }),
+        send: get(() => ApiConstant.getProfile),
+        request: {},
+        shows: 'error: Farm name taken',
+      },
+    ],
+    [
+      'gives a 401 reply no treatment of its own',
+      {
+        token,
+        reply: jsonReply(401, { success: false, message: 'Token expired' }),
+        send: get(() => ApiConstant.getProfile),
+        request: {},
+        shows: 'error: Token expired',
+      },
+    ],
+    [
+      'reads a 500 HTML page as no message',
+      {
+        reply: { status: 500, type: 'text/html', body: '<html><body>Internal Server Error</body></html>' },
+        send: get(() => ApiConstant.getProfile),
+        request: {},
+        shows: serverError,
+      },
+    ],
+    [
+      'asks to try again after an error reply without body',
+      {
+        reply: { status: 500, body: '' },
+        send: get(() => ApiConstant.getProfile),
+        request: {},
+        shows: 'error: An error occurred. Please try again later.',
+      },
+    ],
+    [
+      'counts success without a message as a failure',
+      { reply: jsonReply(200, { success: true }), send: get(() => ApiConstant.getProfile), request: {}, shows: serverError },
+    ],
+    [
+      'reads a 2xx JSON list as no message',
+      { reply: jsonReply(200, [{ success: true, message: 'Done' }]), send: get(() => ApiConstant.getProfile), request: {}, shows: serverError },
+    ],
+    [
+      'reads a 2xx text as no message',
+      { reply: { status: 200, type: 'text/plain', body: 'OK' }, send: get(() => ApiConstant.getProfile), request: {}, shows: serverError },
+    ],
+    [
+      'sends nothing without internet',
+      { token, offline: true, send: get(() => ApiConstant.getProfile), request: 'none', shows: 'error: Check Your Internet Connection' },
+    ],
+    [
+      'asks to try again when the server cannot be reached',
+      {
+        send: get(() => `${closedOrigin}/farm/get-profile/`),
+        request: 'none',
+        shows: 'error: An error occurred. Please try again later.',
+      },
+    ],
+    [
+      'keeps the token from another origin',
+      {
+        token,
+        send: get(() => `${foreignOrigin}/farm/get-profile/`),
+        request: { server: 'foreign', url: '/farm/get-profile/', authorization: null },
+        shows: 'success: Done',
+      },
+    ],
+    [
+      'keeps the token from a path outside the farm prefix',
+      {
+        token,
+        send: get(() => `${mockServerOrigin}/farming/get-profile/`),
+        request: { server: 'farm', url: '/farming/get-profile/', authorization: null },
+        shows: 'success: Done',
+      },
+    ],
+    [
+      'keeps the token from dot segments that leave the farm prefix',
+      {
+        token,
+        send: get(() => `${ApiConstant.baseUrl}/../admin/`),
+        request: { server: 'farm', url: '/admin/', authorization: null },
+        shows: 'success: Done',
+      },
+    ],
+  ])('%s', async (_case, row) => {
+    if (row.token !== undefined) MyPref.saveUserToken(row.token);
+    if (row.userId !== undefined) MyPref.saveUserId(row.userId);
+    if (row.offline) setInternetAvailable(false);
+    if (row.reply) nextReply = row.reply;
+    const { readReply, requestWith } = requestModule;
+
+    const states: string[] = [];
+    await requestWith({
+      emit: (state: string) => states.push(state),
+      call: () => readReply(row.send, BaseResponseModel.fromJson),
+      onSuccess: (reply) => `success: ${reply.message}`,
+      onError: (message) => `error: ${message}`,
+    });
+
+    expect(states).toEqual([row.shows]);
+    expect(received).toEqual(row.request === 'none' ? [] : [expect.objectContaining(row.request)]);
+    expect(debugLines.join('\n')).not.toMatch(new RegExp(`${token}|${password}`));
+  });
+
+  it('sends form fields and file parts in their order, with file names, types and bytes', async () => {
+    const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a];
+    const jpeg = [0xff, 0xd8, 0xff, 0xe0];
+    const dataUri = (type: string, bytes: number[]) => `data:${type};base64,${Buffer.from(bytes).toString('base64')}`;
+    const form = new MultipartForm()
+      .field('flock_name', 'Layer A')
+      .file('images', { uri: dataUri('image/png', png), name: 'floor_1.png', type: 'image/png' })
+      .field('floors', 2)
+      .file('images', { uri: dataUri('image/jpeg', jpeg), name: 'floor_2.jpg', type: 'image/jpeg' })
+      .field('description', '');
+
+    await serverModule.Server.post(ApiConstant.addFlock, form);
+
+    expect(received).toEqual([
+      expect.objectContaining({
+        url: '/farm/add-flock/',
+        parts: [
+          ['flock_name', 'Layer A'],
+          ['images', { filename: 'floor_1.png', mimeType: 'image/png', bytes: png }],
+          ['floors', '2'],
+          ['images', { filename: 'floor_2.jpg', mimeType: 'image/jpeg', bytes: jpeg }],
+          ['description', ''],
+        ],
+      }),
+    ]);
+  });
+
+  it('gives the decoded body and status of a 2xx reply', async () => {
+    nextReply = jsonReply(201, { success: true, message: 'Farm added', data: [1] });
+    await expect(serverModule.Server.get(ApiConstant.getAllFarm)).resolves.toEqual({
+      status: 201,
+      body: { success: true, message: 'Farm added', data: [1] },
+    });
+  });
+});
