@@ -17,7 +17,7 @@ export default tseslint.config(
     // Our own small libraries know nothing of the app.
     files: ['src/lib/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '!@/lib/*'], message: 'src/lib imports nothing from the app.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^@/(?!lib/)', message: 'src/lib imports nothing from the app.' }] }],
     },
   },
   {
@@ -29,7 +29,7 @@ export default tseslint.config(
   {
     files: ['src/model/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '!@/lib/*', '!@/model/*'], message: 'Records import only src/lib.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^@/(?!lib/|model/)', message: 'Records import only src/lib.' }] }],
     },
   },
   {
