@@ -9,14 +9,32 @@ export const AppColors = {
   white: '#FFFFFF',
   black: '#000000',
   grey: '#9E9E9E',
+  /** Links such as "Forgot Password?". */
+  blue: '#2196F3',
   darkSecondaryText: '#EBE7E7',
   navUnselected: '#9796A1',
   error: '#D32F2F',
   success: '#2E7D32',
+  /** The boxes of the success and error messages. */
+  alertSuccess: '#638E5A',
+  alertError: '#FF0000',
   shimmerBase: '#E0E0E0',
   shimmerHighlight: '#F5F5F5',
   darkShimmerBase: '#2A2A2A',
   darkShimmerHighlight: '#3A3A3A',
+  /** Typed text and hints of the text field. */
+  fieldText: '#9796A1',
+  fieldOutline: '#C1BBBB',
+  dropdownBorder: '#ADB0B5',
+  /** The standard red, and its shade 900 for validation lines. */
+  red: '#F44336',
+  red900: '#B71C1C',
+  shimmerGreen: '#218463',
+  shimmerDarkGreen: '#0A3707',
+  faintShadow: 'rgba(0, 0, 0, 0.05)',
+  raisedShadow: 'rgba(0, 0, 0, 0.25)',
+  pressedOverlay: 'rgba(255, 255, 255, 0.24)',
+  pressedRow: 'rgba(0, 0, 0, 0.08)',
   transparent: 'transparent',
 } as const;
 
@@ -47,17 +65,17 @@ function buildTheme(brightness: 'light' | 'dark'): AppTheme {
     brightness,
     primary: AppColors.primary,
     background: bg,
-    appBar: { background: bg, surfaceTint: bg, title: style({ fontSize: 18, fontWeight: '700', color: fg }) },
-    bodyText: style({ fontSize: 12, fontWeight: '500', color: fg }),
-    secondaryText: style({ fontSize: 12, fontWeight: '400', color: dark ? AppColors.darkSecondaryText : AppColors.black }),
+    appBar: { background: bg, surfaceTint: bg, title: style({ size: 18, fontWeight: '700', color: fg }) },
+    bodyText: style({ size: 12, fontWeight: '500', color: fg }),
+    secondaryText: style({ size: 12, fontWeight: '400', color: dark ? AppColors.darkSecondaryText : AppColors.black }),
     titleText: style({ fontWeight: '700', color: fg }),
-    accentLabel: style({ fontSize: 14, fontWeight: '700', color: AppColors.primary }),
-    listRow: { iconColor: dark ? AppColors.grey : AppColors.black, title: style({ fontSize: 14, fontWeight: '400', color: fg }) },
+    accentLabel: style({ size: 14, fontWeight: '700', color: AppColors.primary }),
+    listRow: { iconColor: dark ? AppColors.grey : AppColors.black, title: style({ size: 14, fontWeight: '400', color: fg }) },
     bottomBar: {
       background: bg,
       selected: AppColors.primary,
       unselected: AppColors.navUnselected,
-      label: style({ fontSize: 10, fontWeight: '500' }),
+      label: style({ size: 10, fontWeight: '500' }),
     },
   };
 }

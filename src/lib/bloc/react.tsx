@@ -7,7 +7,8 @@ import type { Bloc } from './bloc';
 type AnyBloc = Bloc<any, any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors take feature-specific arguments
 type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
-type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a container's event type is invariant, so only `any` matches every one
+type StateOf<B> = B extends Bloc<any, infer S> ? S : never;
 
 const BlocRegistry = createContext<readonly AnyBloc[]>([]);
 

@@ -1,0 +1,17 @@
+import type { AppTextKey } from './app_localizations_en';
+import { authAr } from './sections/auth';
+import { coreAr } from './sections/core';
+import { farmsAr } from './sections/farms';
+import { homeAr } from './sections/home';
+import { imagesAr } from './sections/images';
+import { widgetsAr } from './sections/widgets';
+
+/** The Arabic texts; a text missing here fails the typecheck. */
+export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
+  ...coreAr,
+  ...widgetsAr,
+  ...imagesAr,
+  ...authAr,
+  ...homeAr,
+  ...farmsAr,
+};

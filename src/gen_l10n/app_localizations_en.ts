@@ -1,0 +1,18 @@
+import { authEn } from './sections/auth';
+import { coreEn } from './sections/core';
+import { farmsEn } from './sections/farms';
+import { homeEn } from './sections/home';
+import { imagesEn } from './sections/images';
+import { widgetsEn } from './sections/widgets';
+
+/** The English texts: the source table that the Urdu and Arabic tables are typed against. */
+export const AppLocalizationsEn = {
+  ...coreEn,
+  ...widgetsEn,
+  ...imagesEn,
+  ...authEn,
+  ...homeEn,
+  ...farmsEn,
+} as const;
+
+export type AppTextKey = keyof typeof AppLocalizationsEn;

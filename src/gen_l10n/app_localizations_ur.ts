@@ -1,0 +1,17 @@
+import type { AppTextKey } from './app_localizations_en';
+import { authUr } from './sections/auth';
+import { coreUr } from './sections/core';
+import { farmsUr } from './sections/farms';
+import { homeUr } from './sections/home';
+import { imagesUr } from './sections/images';
+import { widgetsUr } from './sections/widgets';
+
+/** The Urdu texts; a text missing here fails the typecheck. */
+export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
+  ...coreUr,
+  ...widgetsUr,
+  ...imagesUr,
+  ...authUr,
+  ...homeUr,
+  ...farmsUr,
+};

@@ -1,0 +1,51 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Assets } from '@/gen/assets';
+import { LoginScreen } from '@/screens/auth_screens/login_screen';
+import { FeedbackImages } from '@/screens/consultation_screens/feedback_images';
+import { NavBar } from '@/screens/nav_bar/nav_bar';
+import { ViewAllUserScreen } from '@/screens/super_admin_screens/view_all_user_screen';
+import { AppNavigator } from '@/utils/app_navigator';
+import { MyPref } from '@/utils/my_pref';
+
+const splashDelay = 1000;
+const logoSize = 200;
+
+/** Opens the page the stored sign-in leads to; nothing here is logged, the token least of all. */
+function routeFromSplash(): void {
+  const token = MyPref.getUserToken();
+  if (!token) {
+    AppNavigator.pushReplacement(<LoginScreen />);
+    return;
+  }
+  // Compared exactly once lower-cased: a blank around the word is another role.
+  switch (MyPref.getRoleType()?.toLowerCase()) {
+    case 'super admin':
+      AppNavigator.removeAllPreviousAndPush(<ViewAllUserScreen />);
+      return;
+    case 'doctor':
+      AppNavigator.removeAllPreviousAndPush(<FeedbackImages />);
+      return;
+    default:
+      AppNavigator.removeAllPreviousAndPush(<NavBar />);
+  }
+}
+
+/** The logo for one second, then the page of the stored sign-in. */
+export function SplashScreen(): React.JSX.Element {
+  useEffect(() => {
+    const timer = setTimeout(routeFromSplash, splashDelay);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <View testID="SplashScreen" style={styles.page}>
+      {Assets.appImages.logo.image({ width: logoSize, height: logoSize, fit: 'contain' })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
