@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 /** Build settings, read from the environment when the app is built (see .env.example). */
-const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+const env = (name: string, fallback = ''): string => process.env[name] || fallback;
 
 const config: ExpoConfig = {
   name: 'Quillmere',
@@ -32,6 +32,12 @@ const config: ExpoConfig = {
       webSiteText: env('QM_SUPPORT_SITE_TEXT', 'www.quillmere.example'),
       webSiteUrl: env('QM_SUPPORT_SITE_URL', 'https://www.quillmere.example'),
       phone: env('QM_SUPPORT_PHONE', '+10000000000'),
+    },
+    // The footer line of the sign-in page, in each language.
+    loginFooter: {
+      en: env('QM_LOGIN_FOOTER_EN', '© Quillmere'),
+      ur: env('QM_LOGIN_FOOTER_UR', '© Quillmere'),
+      ar: env('QM_LOGIN_FOOTER_AR', '© Quillmere'),
     },
   },
 };

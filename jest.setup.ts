@@ -2,3 +2,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Firebase Messaging has no JavaScript-only form; every test gets the scripted push service.
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.fake'));

@@ -1,0 +1,65 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { ParsedForm } from './body';
+import type { Store } from './store';
+
+export interface RouteContext {
+  req: IncomingMessage;
+  res: ServerResponse;
+  store: Store;
+  /** The path as sent, without the query; empty segments ("//") kept. */
+  path: string;
+  query: URLSearchParams;
+  /** The multipart body, when the request sent one. */
+  form?: ParsedForm;
+  /** The decoded JSON body, when the request sent one. */
+  json?: unknown;
+  /** "http://host:port" as the client reached this server, for building media URLs. */
+  origin: string;
+  /** Sends a JSON reply. */
+  send(status: number, body: unknown): void;
+}
+
+export type Handler = (ctx: RouteContext) => void | Promise<void>;
+
+type Method = 'GET' | 'POST';
+
+/**
+ * Routes by method and exact path. Paths are matched as the app sends them, so a route the app
+ * calls with a doubled slash ("/farm/get-product//") is registered with it.
+ */
+export class Router {
+  private readonly routes = new Map<string, Map<Method, Handler>>();
+
+  get(path: string, handler: Handler): void {
+    this.add('GET', path, handler);
+  }
+
+  post(path: string, handler: Handler): void {
+    this.add('POST', path, handler);
+  }
+
+  /** The handler, "method" when the path exists under another method only, or undefined. */
+  find(method: string, path: string): Handler | 'method' | undefined {
+    const byMethod = this.routes.get(path);
+    if (!byMethod) return undefined;
+    return byMethod.get(method as Method) ?? 'method';
+  }
+
+  private add(method: Method, path: string, handler: Handler): void {
+    const byMethod = this.routes.get(path) ?? new Map<Method, Handler>();
+    if (byMethod.has(method)) throw new Error(`Route registered twice: ${method} ${path}`);
+    byMethod.set(method, handler);
+    this.routes.set(path, byMethod);
+  }
+}
+
+/** {"message", "success": true} plus any fields of the reply. */
+export function ok(ctx: RouteContext, message: string, extra: Record<string, unknown> = {}): void {
+  ctx.send(200, { message, success: true, ...extra });
+}
+
+/** {"message", "success": false} with an error status. */
+export function fail(ctx: RouteContext, status: number, message: string): void {
+  ctx.send(status, { message, success: false });
+}
