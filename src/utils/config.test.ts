@@ -29,6 +29,7 @@ describe('readBuildSettings', () => {
         webSiteUrl: '',
         phone: '',
       },
+      loginFooter: { en: '', ur: '', ar: '' },
     });
   });
 

@@ -29,6 +29,8 @@ export interface BuildSettings {
   readonly menuImageBaseUrl: string;
   readonly firebase: FirebaseSettings;
   readonly support: SupportSettings;
+  /** The sign-in page's footer line in each language; empty when not set. */
+  readonly loginFooter: Readonly<Record<'en' | 'ur' | 'ar', string>>;
 }
 
 /** The Android emulator's address of the development machine, where the stand-in server runs. */
@@ -54,6 +56,7 @@ export function readBuildSettings(extra: unknown): BuildSettings {
   const root = section(extra);
   const firebase = section(root.firebase);
   const support = section(root.support);
+  const loginFooter = section(root.loginFooter);
   return {
     serverOrigin: text(root, 'serverOrigin'),
     internetCheckHost: text(root, 'internetCheckHost', 'one.one.one.one'),
@@ -74,6 +77,7 @@ export function readBuildSettings(extra: unknown): BuildSettings {
       webSiteUrl: text(support, 'webSiteUrl'),
       phone: text(support, 'phone'),
     },
+    loginFooter: { en: text(loginFooter, 'en'), ur: text(loginFooter, 'ur'), ar: text(loginFooter, 'ar') },
   };
 }
 

@@ -12,7 +12,7 @@ export const noReplyText = 'An error occurred. Please try again later.';
 export const serverErrorText = 'Server Error. Please try again later.';
 
 /** The text of anything thrown: a thrown text is its own text. */
-function errorText(error: unknown): string {
+export function errorText(error: unknown): string {
   if (typeof error === 'string') return error;
   return error instanceof Error ? error.message : String(error);
 }

@@ -36,6 +36,10 @@ export const AppColors = {
   pressedOverlay: 'rgba(255, 255, 255, 0.24)',
   pressedRow: 'rgba(0, 0, 0, 0.08)',
   transparent: 'transparent',
+  /** The account page's " Edit" link. */
+  editLink: '#0098FF',
+  /** The chat app's logo on the support page. */
+  chatApp: '#25D366',
 } as const;
 
 export interface AppTheme {

@@ -3,9 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Assets } from '@/gen/assets';
 import { LoginScreen } from '@/screens/auth_screens/login_screen';
-import { FeedbackImages } from '@/screens/consultation_screens/feedback_images';
-import { NavBar } from '@/screens/nav_bar/nav_bar';
-import { ViewAllUserScreen } from '@/screens/super_admin_screens/view_all_user_screen';
+import { homePageForRole } from '@/screens/home_page_for_role';
 import { AppNavigator } from '@/utils/app_navigator';
 import { MyPref } from '@/utils/my_pref';
 
@@ -19,17 +17,7 @@ function routeFromSplash(): void {
     AppNavigator.pushReplacement(<LoginScreen />);
     return;
   }
-  // Compared exactly once lower-cased: a blank around the word is another role.
-  switch (MyPref.getRoleType()?.toLowerCase()) {
-    case 'super admin':
-      AppNavigator.removeAllPreviousAndPush(<ViewAllUserScreen />);
-      return;
-    case 'doctor':
-      AppNavigator.removeAllPreviousAndPush(<FeedbackImages />);
-      return;
-    default:
-      AppNavigator.removeAllPreviousAndPush(<NavBar />);
-  }
+  AppNavigator.removeAllPreviousAndPush(homePageForRole(MyPref.getRoleType()));
 }
 
 /** The logo for one second, then the page of the stored sign-in. */

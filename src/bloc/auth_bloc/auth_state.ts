@@ -1,0 +1,79 @@
+import { BlocState } from '@/lib/bloc/bloc';
+
+export abstract class AuthState extends BlocState {}
+
+/** A state that carries a text and compares by it. */
+abstract class AuthMessageState extends AuthState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/** A state that carries a text but compares by class alone. */
+abstract class AuthNoticeState extends AuthState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+abstract class AuthVisibilityState extends AuthState {
+  constructor(readonly isVisible: boolean) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.isVisible];
+  }
+}
+
+/** Nothing pending. */
+export class AuthInitial extends AuthState {}
+
+export class AuthLoadingState extends AuthState {}
+
+/** Signed in; the reply's message may be absent. */
+export class AuthSuccessState extends AuthState {
+  constructor(readonly message?: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+export class AuthErrorState extends AuthMessageState {}
+export class InvalidEmailState extends AuthMessageState {}
+export class PasswordEmptyErrorState extends AuthMessageState {}
+export class FirstNameState extends AuthMessageState {}
+export class LastNameState extends AuthMessageState {}
+export class ConfirmPasswordState extends AuthMessageState {}
+
+export class AuthRegisterLoadingState extends AuthState {}
+export class AuthRegisterSuccessState extends AuthMessageState {}
+/** The registration reply asks for the code. */
+export class OtpVerificationState extends AuthNoticeState {}
+export class RegisterUserVerifedOtp extends AuthState {}
+
+export class VerifingEmail extends AuthState {}
+/** The e-mail was accepted; the code step follows. */
+export class VerifedEmail extends AuthNoticeState {}
+export class VerifingOtp extends AuthState {}
+/** The password-reset code was accepted. */
+export class VerifedOtp extends AuthState {}
+export class ResetingPassword extends AuthState {}
+/** The password was changed. */
+export class ResetPassword extends AuthState {}
+
+export class AuthLogoutLoadingState extends AuthState {}
+export class AuthLogoutState extends AuthMessageState {}
+/** The sign-out attempt is over, whatever its result. */
+export class AuthLogoutLoadedState extends AuthState {}
+
+export class AuthPasswordVisibilityState extends AuthVisibilityState {}
+export class AuthConfirmPasswordVisibilityState extends AuthVisibilityState {}
+export class CountryPickedState extends AuthState {}

@@ -1,0 +1,140 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AuthBloc } from '@/bloc/auth_bloc/auth_bloc';
+import { AuthLoginEvent, AuthResetEvent, AuthTogglePasswordVisibilityEvent, RegisterUserEvent } from '@/bloc/auth_bloc/auth_event';
+import {
+  AuthErrorState,
+  AuthLoadingState,
+  AuthRegisterSuccessState,
+  AuthSuccessState,
+  InvalidEmailState,
+  OtpVerificationState,
+  PasswordEmptyErrorState,
+  RegisterUserVerifedOtp,
+} from '@/bloc/auth_bloc/auth_state';
+import type { AuthState } from '@/bloc/auth_bloc/auth_state';
+import { Assets } from '@/gen/assets';
+import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
+import { Form } from '@/lib/form/react';
+import { homePageForRole } from '@/screens/home_page_for_role';
+import { AppAlerts } from '@/utils/app_alerts';
+import { AppConfig } from '@/utils/config';
+import { AppNavigator } from '@/utils/app_navigator';
+import { AppTextStyle } from '@/utils/app_text_style';
+import { MyPref } from '@/utils/my_pref';
+import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { AppButton } from '@/widgets/app_button';
+import { authFormField } from '@/widgets/auth_form_field';
+import { ValidationErrorMessage } from '@/widgets/form_field_with_label';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+
+import { ForgetPasswordScreen } from './forget_password_screen';
+import { RegisterScreen } from './register_screen';
+import { openVerificationScreen } from './verification_screen';
+
+/**
+ * Reacts to every state of the container, also while the registration, code and password pages
+ * lie on top: it shows their errors, drives the registration's code step and routes after sign-in.
+ */
+function onAuthState(bloc: AuthBloc, state: AuthState): void {
+  if (state instanceof OtpVerificationState) {
+    AppAlerts.showSuccessMessage(state.message);
+    openVerificationScreen(bloc, true);
+  } else if (state instanceof RegisterUserVerifedOtp) {
+    bloc.add(new RegisterUserEvent());
+  } else if (state instanceof AuthRegisterSuccessState) {
+    AppAlerts.showSuccessMessage(state.message);
+    AppNavigator.removeAllPreviousAndPush(<LoginScreen />);
+  } else if (state instanceof AuthSuccessState) {
+    AppNavigator.removeAllPreviousAndPush(homePageForRole(MyPref.getRoleType()));
+  } else if (state instanceof AuthErrorState) {
+    AppAlerts.showErrorMessage(state.message);
+  }
+}
+
+/** Sign-in with e-mail and password; the door to registration and to the password reset. */
+export function LoginScreen(): React.JSX.Element {
+  return (
+    <BlocProvider create={() => new AuthBloc()}>
+      <LoginView />
+    </BlocProvider>
+  );
+}
+
+function LoginView(): React.JSX.Element {
+  const bloc = useBloc(AuthBloc);
+  const state = useBlocState(bloc);
+  const texts = useAppLocalizations();
+  const { code, isRtl } = useAppLocale();
+  const theme = useAppTheme();
+  useBlocListener(bloc, (next) => onAuthState(bloc, next));
+
+  const textColor = theme.brightness === 'dark' ? AppColors.white : AppColors.black;
+  const align = { textAlign: isRtl ? ('right' as const) : ('left' as const) };
+  const login = () => bloc.add(new AuthLoginEvent(bloc.emailController.text, bloc.passwordController.text));
+  const goToRegisterScreen = () => {
+    bloc.add(new AuthResetEvent());
+    AppNavigator.push(<RegisterScreen bloc={bloc} />);
+  };
+  const goToForgetPasswordScreen = () => AppNavigator.push(<ForgetPasswordScreen bloc={bloc} />);
+  const footer = AppConfig.loginFooter[code];
+
+  return (
+    <View testID="LoginScreen" style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={[AppTextStyle.appMediumTextStyle({ color: textColor, size: 30, fontWeight: '700' }), align]}>{texts.authHeyHello}</Text>
+        <View style={styles.gap5} />
+        <Text style={[AppTextStyle.appMediumTextStyle({ color: textColor, size: 16, fontWeight: '400' }), align]}>
+          {texts.authEnterCredentials}
+        </Text>
+        <View style={styles.gap20} />
+        <Form formKey={bloc.loginFormKey}>
+          {authFormField(bloc.emailController, false, texts.authEmail, {
+            testID: 'LoginEmail',
+            validationText: state instanceof InvalidEmailState ? <ValidationErrorMessage text={state.message} /> : undefined,
+          })}
+          {authFormField(bloc.passwordController, !bloc.isPasswordVisible, texts.authPassword, {
+            testID: 'LoginPassword',
+            labelTrailing: (
+              <Pressable testID="LoginForgotPassword" accessibilityRole="link" onPress={goToForgetPasswordScreen}>
+                <Text style={AppTextStyle.appMediumTextStyle({ color: AppColors.blue, fontWeight: '400' })}>{texts.authForgotPassword}</Text>
+              </Pressable>
+            ),
+            suffixIcon: bloc.isPasswordVisible ? Assets.appIcons.eyeOpen : Assets.appIcons.eyeClose,
+            suffixIconOnTap: () => bloc.add(new AuthTogglePasswordVisibilityEvent()),
+            validationText: state instanceof PasswordEmptyErrorState ? <ValidationErrorMessage text={state.message} /> : undefined,
+          })}
+          <View style={styles.gap20} />
+          {state instanceof AuthLoadingState ? (
+            <View style={styles.spinner}>
+              <LoadingAnimation />
+            </View>
+          ) : (
+            <AppButton testID="LoginButton" title={texts.authLogin} onPressed={login} />
+          )}
+          <View style={styles.registerLine}>
+            <Text style={AppTextStyle.appMediumTextStyle({ color: textColor, fontWeight: '400' })}>{texts.authDontHaveAccount}</Text>
+            <Pressable testID="LoginRegister" accessibilityRole="link" onPress={goToRegisterScreen}>
+              <Text style={AppTextStyle.appMediumTextStyle({ color: AppColors.primary, fontWeight: '400' })}>{texts.authRegister}</Text>
+            </Pressable>
+          </View>
+        </Form>
+      </ScrollView>
+      {footer !== '' ? (
+        <Text style={[styles.footer, AppTextStyle.appMediumTextStyle({ color: AppColors.grey, size: 12, fontWeight: '400' })]}>{footer}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 60, paddingBottom: 20 },
+  gap5: { height: 5 },
+  gap20: { height: 20 },
+  spinner: { height: 45, alignItems: 'center', justifyContent: 'center' },
+  registerLine: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  footer: { textAlign: 'center', paddingVertical: 10, paddingHorizontal: 20 },
+});
