@@ -207,6 +207,8 @@ function webCaret(color: string): TextStyle {
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', paddingStart: 20, paddingEnd: 20, paddingVertical: 12 },
   // The outline is the box's own border; no focus ring of the browser over it.
-  input: { flex: 1, padding: 0, margin: 0, outlineWidth: 0, outlineStyle: 'solid' },
+  // A browser input is as wide as its default size unless allowed to shrink, which would push a
+  // narrow field (two to a row) out of its box.
+  input: { flex: 1, minWidth: 0, padding: 0, margin: 0, outlineWidth: 0, outlineStyle: 'solid' },
   message: { marginTop: 8, paddingStart: 20, paddingEnd: 20 },
 });

@@ -77,7 +77,6 @@ function AuthFormField({
         enabled={enable}
         validator={validator}
         maxLines={1}
-        style={styles.input}
         onChanged={ignoreChange}
         suffix={suffix}
       />
@@ -112,7 +111,4 @@ const styles = StyleSheet.create({
   // The field keeps 20 at its end; 4 more puts the icon 24 in.
   suffix: { marginEnd: 4 },
   validation: { marginStart: 10 },
-  // A browser input is as wide as its default size unless allowed to shrink, which would push
-  // a narrow field (the name fields stand two to a row) out of its box.
-  input: { minWidth: 0 },
 });
