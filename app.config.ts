@@ -9,14 +9,14 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'automatic',
-  android: { package: 'com.quillmere.app' },
+  // Android 13 and later ask for this before showing push notifications.
+  android: { package: 'com.quillmere.app', permissions: ['POST_NOTIFICATIONS'] },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-sqlite', 'expo-font'],
   extra: {
     // Empty: the web build talks to the server that serves it; the phone build needs a value.
     serverOrigin: env('QM_SERVER_ORIGIN'),
     internetCheckHost: env('QM_INTERNET_CHECK_HOST', 'one.one.one.one'),
-    menuImageBaseUrl: env('QM_MENU_IMAGE_BASE_URL'),
     firebase: {
       apiKey: env('QM_FIREBASE_API_KEY'),
       appId: env('QM_FIREBASE_APP_ID'),

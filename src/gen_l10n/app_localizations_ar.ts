@@ -1,9 +1,11 @@
 import type { AppTextKey } from './app_localizations_en';
+import { accountAr } from './sections/account';
 import { authAr } from './sections/auth';
 import { coreAr } from './sections/core';
 import { farmsAr } from './sections/farms';
 import { homeAr } from './sections/home';
 import { imagesAr } from './sections/images';
+import { userManagementAr } from './sections/user_management';
 import { widgetsAr } from './sections/widgets';
 
 /** The Arabic texts; a text missing here fails the typecheck. */
@@ -12,6 +14,8 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...widgetsAr,
   ...imagesAr,
   ...authAr,
+  ...accountAr,
   ...homeAr,
   ...farmsAr,
+  ...userManagementAr,
 };

@@ -1,8 +1,10 @@
+import { accountEn } from './sections/account';
 import { authEn } from './sections/auth';
 import { coreEn } from './sections/core';
 import { farmsEn } from './sections/farms';
 import { homeEn } from './sections/home';
 import { imagesEn } from './sections/images';
+import { userManagementEn } from './sections/user_management';
 import { widgetsEn } from './sections/widgets';
 
 /** The English texts: the source table that the Urdu and Arabic tables are typed against. */
@@ -11,8 +13,10 @@ export const AppLocalizationsEn = {
   ...widgetsEn,
   ...imagesEn,
   ...authEn,
+  ...accountEn,
   ...homeEn,
   ...farmsEn,
+  ...userManagementEn,
 } as const;
 
 export type AppTextKey = keyof typeof AppLocalizationsEn;

@@ -1,9 +1,11 @@
 import type { AppTextKey } from './app_localizations_en';
+import { accountUr } from './sections/account';
 import { authUr } from './sections/auth';
 import { coreUr } from './sections/core';
 import { farmsUr } from './sections/farms';
 import { homeUr } from './sections/home';
 import { imagesUr } from './sections/images';
+import { userManagementUr } from './sections/user_management';
 import { widgetsUr } from './sections/widgets';
 
 /** The Urdu texts; a text missing here fails the typecheck. */
@@ -12,6 +14,8 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...widgetsUr,
   ...imagesUr,
   ...authUr,
+  ...accountUr,
   ...homeUr,
   ...farmsUr,
+  ...userManagementUr,
 };

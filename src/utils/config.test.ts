@@ -18,7 +18,6 @@ describe('readBuildSettings', () => {
     expect(readBuildSettings(undefined)).toEqual({
       serverOrigin: '',
       internetCheckHost: 'one.one.one.one',
-      menuImageBaseUrl: '',
       firebase: { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
       support: {
         mailbox: '',
@@ -36,12 +35,12 @@ describe('readBuildSettings', () => {
   it('keeps well-typed settings and replaces mistyped ones', () => {
     const settings = readBuildSettings({
       serverOrigin: 'https://farm.example',
-      menuImageBaseUrl: 42,
+      internetCheckHost: 42,
       firebase: 'none',
       support: { mailbox: 'help@farm.example', smtpPort: Number.NaN },
     });
     expect(settings.serverOrigin).toBe('https://farm.example');
-    expect(settings.menuImageBaseUrl).toBe('');
+    expect(settings.internetCheckHost).toBe('one.one.one.one');
     expect(settings.firebase.projectId).toBe('');
     expect(settings.support.mailbox).toBe('help@farm.example');
     expect(settings.support.smtpPort).toBe(587);

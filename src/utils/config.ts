@@ -26,7 +26,6 @@ export interface BuildSettings {
   /** Scheme and host of the farm server, e.g. "https://farm.example"; may be empty. */
   readonly serverOrigin: string;
   readonly internetCheckHost: string;
-  readonly menuImageBaseUrl: string;
   readonly firebase: FirebaseSettings;
   readonly support: SupportSettings;
   /** The sign-in page's footer line in each language; empty when not set. */
@@ -60,7 +59,6 @@ export function readBuildSettings(extra: unknown): BuildSettings {
   return {
     serverOrigin: text(root, 'serverOrigin'),
     internetCheckHost: text(root, 'internetCheckHost', 'one.one.one.one'),
-    menuImageBaseUrl: text(root, 'menuImageBaseUrl'),
     firebase: {
       apiKey: text(firebase, 'apiKey'),
       appId: text(firebase, 'appId'),

@@ -40,6 +40,11 @@ export const AppColors = {
   editLink: '#0098FF',
   /** The chat app's logo on the support page. */
   chatApp: '#25D366',
+  /** Thin lines between list rows, on light and on dark pages. */
+  divider: 'rgba(0, 0, 0, 0.12)',
+  darkDivider: 'rgba(255, 255, 255, 0.12)',
+  /** The dimmed page behind an open side drawer. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
 } as const;
 
 export interface AppTheme {

@@ -1,0 +1,25 @@
+import { BlocState } from '@/lib/bloc/bloc';
+
+export abstract class NavBarState extends BlocState {}
+
+/** The tab shown; the first state is tab 0. */
+export class ChangedTabState extends NavBarState {
+  constructor(readonly index: number) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.index];
+  }
+}
+
+/** The push token was not registered; the bar shows tab 0 meanwhile and the user is not told. */
+export class NotificationSendingFailedState extends NavBarState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}

@@ -1,0 +1,40 @@
+import { BlocState } from '@/lib/bloc/bloc';
+
+/** Every state compares by its kind alone, its message not counted. */
+export abstract class SettingState extends BlocState {}
+
+/** The first state, also emitted after each one-off state. */
+export class SettingInitial extends SettingState {}
+
+/** The theme switch was flipped. */
+export class SetThemeModeState extends SettingState {}
+
+/** The notification switch was flipped. */
+export class SetNotificationState extends SettingState {}
+
+/** The notification status is being sent. */
+export class UpdatingStatus extends SettingState {}
+
+/** The server accepted the notification status. */
+export class UpdatedStatus extends SettingState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** The change-password request is running. */
+export class ResetingPasswordState extends SettingState {}
+
+/** The password was changed; the message is the server's. */
+export class ResetPasswordState extends SettingState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** A check or a request failed. */
+export class SettingErrorState extends SettingState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
