@@ -1,0 +1,23 @@
+import { BlocState } from '@/lib/bloc/bloc';
+
+/** Every state compares by its kind alone, its message not counted. */
+export abstract class ContactUsState extends BlocState {}
+
+export class ContactUsInitial extends ContactUsState {}
+
+/** The mail is being sent. */
+export class FormSubmittingState extends ContactUsState {}
+
+/** The mail server accepted the mail. */
+export class FormSubmitedState extends ContactUsState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** Sending failed; the message says why. */
+export class FormErrorState extends ContactUsState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -1,0 +1,42 @@
+import { BlocState } from '@/lib/bloc/bloc';
+
+/** Every state compares by its kind alone, its message not counted. */
+export abstract class ProfileState extends BlocState {}
+
+/** The first state; also emitted right after `CountryPickedState`. */
+export class ProfileInitial extends ProfileState {}
+
+export class ProfileLoadingState extends ProfileState {}
+
+/** The load is over, also when the reply held no entry of the signed-in user. */
+export class ProfileLoadedState extends ProfileState {}
+
+export class ProfileErrorState extends ProfileState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class ProfileUpdatingState extends ProfileState {}
+
+/** The edit was saved; the message is the server's. */
+export class ProfileSuccessState extends ProfileState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** The server sent a code that must confirm the edit; the message is the server's. */
+export class OtpState extends ProfileState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** The code is being posted. */
+export class OtpVerificationState extends ProfileState {}
+
+/** The code was accepted. */
+export class OtpVerifedState extends ProfileState {}
+
+export class CountryPickedState extends ProfileState {}
