@@ -2,7 +2,9 @@ import type { Router } from '../router';
 import { registerAuthRoutes } from './auth';
 import { registerCoreRoutes } from './core';
 import { registerFarmRoutes } from './farms';
+import { registerProfileRoutes } from './profile';
 import { registerSettingsRoutes } from './settings';
+import { registerUserRoutes } from './users';
 
 /** Every feature's routes; a feature adds its module here with one line. */
-export const routeModules: readonly ((router: Router) => void)[] = [registerCoreRoutes, registerAuthRoutes, registerSettingsRoutes, registerFarmRoutes];
+export const routeModules: readonly ((router: Router) => void)[] = [registerCoreRoutes, registerAuthRoutes, registerSettingsRoutes, registerFarmRoutes, registerUserRoutes, registerProfileRoutes];

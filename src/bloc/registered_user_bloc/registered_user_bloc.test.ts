@@ -1,0 +1,141 @@
+import { GetAllRegisteredUserModel, RegisteredUserModel } from '@/model/user_management/registered_user_model';
+import { ViewAllRegisteredUserProvider } from '@/proivders/view_all_registered_user_provider';
+
+import { RegisteredUserBloc } from './registered_user_bloc';
+import { GetRegisterUser } from './registered_user_event';
+import { RegisterUserErrorState } from './registered_user_state';
+import type { RegisteredUserState } from './registered_user_state';
+import { registeredUserTile } from './registered_user_tile';
+
+jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
+
+const reply = (json: unknown) => GetAllRegisteredUserModel.fromJson(json);
+const users = (...names: string[]) => reply({ success: true, message: 'ok', data: names.map((name, i) => ({ id: i + 1, name })) });
+
+function describeState(state: RegisteredUserState): string {
+  return state instanceof RegisterUserErrorState ? `${state.constructor.name}(${state.message})` : state.constructor.name;
+}
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function start(answers: (() => Promise<GetAllRegisteredUserModel>)[]) {
+  const provider = new ViewAllRegisteredUserProvider();
+  const call = jest.spyOn(provider, 'getAllRegisteredUser');
+  for (const answer of answers) call.mockImplementationOnce(answer);
+  const bloc = new RegisteredUserBloc(provider);
+  const seen: string[] = [describeState(bloc.state)];
+  bloc.subscribe((state) => seen.push(describeState(state)));
+  return { bloc, seen, call };
+}
+
+beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('RegisteredUserBloc', () => {
+  it.each<[string, () => Promise<GetAllRegisteredUserModel>, string[], (string | undefined)[]]>([
+    ['a list', () => Promise.resolve(users('amina', 'omar')), ['RegisterUserLoadedState'], ['amina', 'omar']],
+    ['an empty list', () => Promise.resolve(users()), ['RegisterUserLoadedState'], []],
+    ['a refusal', () => Promise.resolve(reply({ success: false, message: 'Not allowed' })), ['RegisterUserErrorState(Not allowed)'], []],
+    ['a reply without a message', () => Promise.resolve(reply({ success: true })), ['RegisterUserErrorState(Server Error. Please try again later.)'], []],
+    ['a success without a list', () => Promise.resolve(reply({ success: true, message: 'ok' })), ['RegisterUserErrorState(Server Error. Please try again later.)'], []],
+    ['a failure', () => Promise.reject('Check Your Internet Connection'), ['RegisterUserErrorState(Check Your Internet Connection)'], []],
+  ])('loads on creation: %s', async (_case, answer, ending, names) => {
+    const { bloc, seen, call } = start([answer]);
+    await settle();
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['RegisteredUserInitial', 'RegisterUserLoadingState', ...ending]);
+    expect(bloc.registeredUserList.map((user) => user.name)).toEqual(names);
+  });
+
+  it('keeps the last list after a failed reload, and empties it after a success without a list', async () => {
+    const { bloc, seen } = start([
+      () => Promise.resolve(users('amina')),
+      () => Promise.resolve(reply({ success: false, message: 'Busy' })),
+      () => Promise.resolve(reply({ success: true, message: 'ok' })),
+    ]);
+    await settle();
+    bloc.add(new GetRegisterUser());
+    await settle();
+    expect(bloc.registeredUserList.map((user) => user.name)).toEqual(['amina']);
+    bloc.add(new GetRegisterUser());
+    await settle();
+    expect(bloc.registeredUserList).toEqual([]);
+    expect(seen).toEqual([
+      'RegisteredUserInitial',
+      'RegisterUserLoadingState',
+      'RegisterUserLoadedState',
+      'RegisterUserLoadingState',
+      'RegisterUserErrorState(Busy)',
+      'RegisterUserLoadingState',
+      'RegisterUserErrorState(Server Error. Please try again later.)',
+    ]);
+  });
+
+  it('shows the reply that arrives last when two loads overlap', async () => {
+    const first = deferred<GetAllRegisteredUserModel>();
+    const second = deferred<GetAllRegisteredUserModel>();
+    const { bloc, seen } = start([() => first.promise, () => second.promise]);
+    await settle();
+    bloc.add(new GetRegisterUser());
+    await settle();
+    second.resolve(users('new'));
+    await settle();
+    first.resolve(users('old'));
+    await settle();
+    expect(bloc.registeredUserList.map((user) => user.name)).toEqual(['old']);
+    // The second loading state equals the first and is dropped; so is the second loaded state.
+    expect(seen).toEqual(['RegisteredUserInitial', 'RegisterUserLoadingState', 'RegisterUserLoadedState']);
+  });
+});
+
+describe('registeredUserTile', () => {
+  const tile = (json: Record<string, unknown>) => registeredUserTile(RegisteredUserModel.fromJson(json));
+
+  it('shows every line of a full record, and never the password', () => {
+    const shown = tile({
+      name: 'amina rahim',
+      email: 'amina@farm.example',
+      phone_no: 923001234567,
+      country: 'Pakistan',
+      password: 'stored-secret',
+      login: '2024-03-05T09:30:00Z',
+      logout: '2024-03-05 18:00:00',
+      created_at: '2024-03-01T08:05:00+05:00',
+      updated_at: '2024-03-05T14:30:00',
+      user_type: 'admin',
+    });
+    expect(shown).toEqual({
+      title: 'Amina rahim',
+      lines: [
+        ['Email: ', 'amina@farm.example'],
+        ['Phone: ', '923001234567'],
+        ['Country: ', 'Pakistan'],
+        ['Login: ', '2024-03-05 09:30:00.000Z'],
+        ['Logout: ', '2024-03-05 18:00:00.000'],
+        ['Created At: ', '2024-03-01 03:05'],
+        ['Updated At: ', '2024-3-5 2024-03-05 14:30'],
+        ['User Type: ', 'admin'],
+      ],
+    });
+    expect(JSON.stringify(shown)).not.toContain('stored-secret');
+  });
+
+  it('shows "N/A" for a missing name, missing values and dates that do not read', () => {
+    const shown = tile({ created_at: 'yesterday' });
+    expect(shown.title).toBe('N/A');
+    expect(shown.lines.map(([, value]) => value)).toEqual(Array(8).fill('N/A'));
+  });
+});

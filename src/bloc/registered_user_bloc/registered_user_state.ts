@@ -1,0 +1,18 @@
+import { BlocState } from '@/lib/bloc/bloc';
+
+// Every state compares by class alone, the error's message not counted.
+export abstract class RegisteredUserState extends BlocState {}
+
+export class RegisteredUserInitial extends RegisteredUserState {}
+
+/** A load is running. */
+export class RegisterUserLoadingState extends RegisteredUserState {}
+
+/** `RegisteredUserBloc.registeredUserList` was replaced. */
+export class RegisterUserLoadedState extends RegisteredUserState {}
+
+export class RegisterUserErrorState extends RegisteredUserState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

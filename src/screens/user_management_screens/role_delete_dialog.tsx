@@ -1,0 +1,20 @@
+import React from 'react';
+
+import type { UserManagementBloc } from '@/bloc/user_management_bloc/user_management_bloc';
+import { RoleDeleteEvent } from '@/bloc/user_management_bloc/user_management_event';
+import { RoleDeletingState } from '@/bloc/user_management_bloc/user_management_state';
+import { useBlocState } from '@/lib/bloc/react';
+
+import { UserDeleteDialog } from './user_delete_dialog';
+
+export interface RoleDeleteDialogProps {
+  readonly roleId: number | undefined;
+  /** The role's own farm. */
+  readonly farmId: number | undefined;
+  readonly bloc: UserManagementBloc;
+}
+
+export function RoleDeleteDialog({ roleId, farmId, bloc }: RoleDeleteDialogProps): React.JSX.Element {
+  const state = useBlocState(bloc);
+  return <UserDeleteDialog testID="RoleDeleteDialog" deleting={state instanceof RoleDeletingState} onConfirm={() => bloc.add(new RoleDeleteEvent(roleId, farmId))} />;
+}
