@@ -1,13 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '@/bloc/user_management_bloc/sub_user_dates';
 import type { RoleUserModel } from '@/model/user_management/role_user_model';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { useAppTheme } from '@/utils/theme_service';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { ViewFeedRecord } from '@/screens/record_screens/view_feed_record';
 
-import { buildInfoRow, buildSectionTitle } from './record_view_rows';
 import { userManagementEnglishTexts as english } from './user_management_english_texts';
 
 export interface ViewUserRecordProps {
@@ -26,13 +25,13 @@ export function ViewUserRecord({ user, index }: ViewUserRecordProps): React.JSX.
     <View testID="ViewUserRecord" style={[styles.page, { backgroundColor: theme.background }]}>
       <MyAppBar title={`${english.recordNo}${index + 1}`} showBack />
       <ScrollView contentContainerStyle={styles.body}>
-        {buildSectionTitle(english.userInformation)}
-        {buildInfoRow(english.name, user.name ?? '', ink)}
-        {buildInfoRow(english.role, user.roleDetail?.name ?? '', ink)}
-        {buildInfoRow(english.phoneNo, user.phoneNo ?? '', ink)}
-        {buildInfoRow(english.date, formatDate(user.createdAt), ink)}
+        {ViewFeedRecord.buildSectionTitle(english.userInformation)}
+        {ViewFeedRecord.buildInfoRow(english.name, user.name ?? '', ink)}
+        {ViewFeedRecord.buildInfoRow(english.role, user.roleDetail?.name ?? '', ink)}
+        {ViewFeedRecord.buildInfoRow(english.phoneNo, user.phoneNo ?? '', ink)}
+        {ViewFeedRecord.buildInfoRow(english.date, ViewFeedRecord.formatDate(user.createdAt), ink)}
         <View style={styles.gap} />
-        {buildSectionTitle(english.assignedPermission)}
+        {ViewFeedRecord.buildSectionTitle(english.assignedPermission)}
         <View style={styles.gap} />
         {(user.permissions ?? []).map((permission, position) => (
           <Text key={position} testID="ViewUserRecordPermission" style={line}>
@@ -40,7 +39,7 @@ export function ViewUserRecord({ user, index }: ViewUserRecordProps): React.JSX.
           </Text>
         ))}
         <View style={styles.gap} />
-        {buildSectionTitle(english.assignedFarms)}
+        {ViewFeedRecord.buildSectionTitle(english.assignedFarms)}
         <View style={styles.gap} />
         {(user.farms ?? []).map((farm, position) => (
           <Text key={position} testID="ViewUserRecordFarm" style={line}>
