@@ -1,0 +1,37 @@
+import { BlocState } from '@/lib/bloc/bloc';
+
+// Every state compares by class alone, messages included.
+export abstract class FarmState extends BlocState {}
+
+export class FarmInitial extends FarmState {}
+
+/** The farm list is being fetched. */
+export class FarmLoadingState extends FarmState {}
+
+/** `FarmBloc.farmList` was replaced. */
+export class FarmLoadedState extends FarmState {}
+
+export class FarmErrorState extends FarmState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** A save or delete succeeded; carries the server's message. */
+export class FarmSuccessState extends FarmState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** A save request is under way. */
+export class FarmAddingState extends FarmState {}
+
+/** A delete request is under way. */
+export class FarmDeletingState extends FarmState {}
+
+/** `FarmBloc.shiftList` changed. */
+export class FarmShiftsState extends FarmState {}
+
+/** `FarmBloc.farmImage` changed. */
+export class PickedFarmImageState extends FarmState {}

@@ -1,0 +1,62 @@
+import { BlocState } from '@/lib/bloc/bloc';
+
+// Every state compares by class alone, except the blank-name message, which compares by its text.
+export abstract class FlockState extends BlocState {}
+
+export class FlockInitial extends FlockState {}
+
+/** The flock list is being fetched, or a save request is under way. */
+export class FlockLoadingState extends FlockState {}
+
+/** `FlockBloc.flockList` was replaced; also the last state of every save that passed the checks. */
+export class FlockLoadedState extends FlockState {}
+
+export class FlockErrorState extends FlockState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** A save succeeded; carries the server's message. */
+export class FlockSuccessState extends FlockState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** A delete request is under way. */
+export class FlockDeletingState extends FlockState {}
+
+/** A delete succeeded; carries the server's message. */
+export class FlockDeleteState extends FlockState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** The flock name is blank. */
+export class EmptyFlockNameState extends FlockState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/** The form was filled from a flock. */
+export class EditFlockState extends FlockState {}
+
+export class FloorAddedState extends FlockState {}
+
+export class FloorRemoveState extends FlockState {}
+
+/** `FlockBloc.floorCount` was set. */
+export class FloorGetState extends FlockState {}
+
+/** A floor's date was set. */
+export class SelectedState extends FlockState {}
+
+/** `FlockBloc.flockImage` was set. */
+export class SetImageState extends FlockState {}

@@ -1,0 +1,116 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FlockBloc } from '@/bloc/flock_bloc/flock_bloc';
+import { RemoveFlockFloorEvent, SelectDateEvent } from '@/bloc/flock_bloc/flock_event';
+import { useAppLocale } from '@/gen_l10n/app_localizations';
+import { DateTime } from '@/lib/date_time/date_time';
+import type { CalendarDay } from '@/lib/calendar/month_grid';
+import type { TextEditingController } from '@/lib/form/text_controller';
+import type { FlockFloorModel } from '@/model/flock_floor_model';
+import { farmEnglishTexts } from '@/screens/farm_screens/farm_english_texts';
+import { AppNavigator } from '@/utils/app_navigator';
+import { AppTextStyle } from '@/utils/app_text_style';
+import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { AppDropdown } from '@/widgets/app_dropdown';
+import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
+
+import { FloorDatePicker } from './floor_date_picker';
+
+export interface AddFloorProps {
+  readonly bloc: FlockBloc;
+  /** The floor's bird-count controller, at the row's position of the container's list. */
+  readonly controller: TextEditingController;
+  /** The row's position, from 0. */
+  readonly index: number;
+  readonly floor: FlockFloorModel;
+}
+
+const digitsOnly = [TextInputFormatters.digitsOnly];
+const firstDay: CalendarDay = { year: 1970, month: 1, day: 1 };
+const lastDay: CalendarDay = { year: 2050, month: 1, day: 1 };
+
+/** One floor of the flock form: its number, its birds and its placement date. */
+export function AddFloor({ bloc, controller, index, floor }: AddFloorProps): React.JSX.Element {
+  const theme = useAppTheme();
+  const { isRtl } = useAppLocale();
+  const floorNumbers = Array.from({ length: bloc.floorCount ?? 0 }, (_, position) => position + 1);
+  const dateText = floor.date?.toJsonText().slice(0, 10);
+
+  const pickDate = async () => {
+    const now = new Date();
+    const picked = await AppNavigator.showDialog<CalendarDay>(
+      <FloorDatePicker initial={{ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() }} first={firstDay} last={lastDay} />,
+    );
+    if (picked) bloc.add(new SelectDateEvent(DateTime.fromDate(new Date(picked.year, picked.month - 1, picked.day)), index));
+  };
+
+  return (
+    <View testID="AddFloor" style={styles.row}>
+      <View style={styles.top}>
+        <View style={styles.half}>
+          <AppDropdown
+            testID="FloorNumberDropdown"
+            items={floorNumbers}
+            selectedItem={floor.floorNo}
+            hintText={farmEnglishTexts.floor}
+            showSearchBox={false}
+            onChanged={(floorNo) => bloc.setFloorNumber(index, floorNo)}
+          />
+        </View>
+        <View style={styles.half}>
+          <AppTextField
+            testID="FloorBirdsField"
+            hintText={farmEnglishTexts.noOfBirds}
+            controller={controller}
+            keyboardType="number-pad"
+            inputFormatters={digitsOnly}
+            maxLines={1}
+            onChanged={(text) => bloc.setFloorBirds(index, text)}
+          />
+        </View>
+      </View>
+      <Pressable
+        testID="FloorDateBox"
+        accessibilityRole="button"
+        onPress={() => void pickDate()}
+        style={[styles.dateBox, { backgroundColor: theme.background }]}
+      >
+        <Text
+          style={[
+            AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: dateText ? theme.titleText.color : AppColors.grey }),
+            { textAlign: isRtl ? 'right' : 'left' },
+          ]}
+        >
+          {dateText ?? farmEnglishTexts.date}
+        </Text>
+      </Pressable>
+      <Pressable
+        testID="RemoveFloorButton"
+        accessibilityRole="button"
+        hitSlop={8}
+        onPress={() => bloc.add(new RemoveFlockFloorEvent(index))}
+        style={styles.remove}
+      >
+        <MaterialIcons name="cancel" size={20} color={AppColors.red} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginBottom: 20, paddingTop: 10 },
+  top: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  dateBox: {
+    height: 46,
+    marginTop: 10,
+    borderWidth: 1,
+    borderColor: AppColors.grey,
+    borderRadius: 13,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  remove: { position: 'absolute', top: -4, end: -4 },
+});

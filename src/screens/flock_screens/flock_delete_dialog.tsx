@@ -1,0 +1,27 @@
+import React from 'react';
+
+import type { FlockBloc } from '@/bloc/flock_bloc/flock_bloc';
+import { FlockDeleteEvent } from '@/bloc/flock_bloc/flock_event';
+import { FlockDeletingState } from '@/bloc/flock_bloc/flock_state';
+import { useBlocState } from '@/lib/bloc/react';
+import { DeleteDialog } from '@/screens/farm_screens/farm_delete_dialog';
+
+export interface FlockDeleteDialogProps {
+  readonly flockId: number;
+  /** The flock's farm, which the delete request names too. */
+  readonly farmId: number;
+  /** The flock list's container, whose listener closes the dialog after a delete. */
+  readonly bloc: FlockBloc;
+}
+
+export function FlockDeleteDialog({ flockId, farmId, bloc }: FlockDeleteDialogProps): React.JSX.Element {
+  const state = useBlocState(bloc);
+  return (
+    <DeleteDialog
+      testID="FlockDeleteDialog"
+      radius={20}
+      deleting={state instanceof FlockDeletingState}
+      onConfirm={() => bloc.add(new FlockDeleteEvent(flockId, farmId))}
+    />
+  );
+}
