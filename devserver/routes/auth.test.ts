@@ -1,52 +1,13 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { runInThisContext } from 'node:vm';
-
-import { createDevServer, type DevServer } from '../server';
+import { devServerForSuite, type Reply } from '../test_support';
 import { DEMO_CODE } from './auth';
 
 const OWNER = { email: 'owner@quillmere.example', password: 'Owner#2024' };
 
-let root: string;
-let dev: DevServer;
-let base: string;
+const { dev, post: postForm, postJson } = devServerForSuite('auth');
 
-beforeAll(async () => {
-  // The test preset replaces fetch and FormData; these requests go over the wire.
-  globalThis.fetch = runInThisContext('fetch') as typeof fetch;
-  globalThis.FormData = runInThisContext('FormData') as typeof FormData;
-  root = mkdtempSync(path.join(tmpdir(), 'devserver-auth-'));
-  dev = createDevServer({ distDir: root, testMode: true });
-  base = await dev.listen(0);
-});
-
-afterAll(async () => {
-  await dev.close();
-  rmSync(root, { recursive: true, force: true });
-});
-
-beforeEach(() => dev.store.reset());
-
-interface Reply {
-  status: number;
-  body: Record<string, unknown>;
-}
-
-async function post(route: string, body: Record<string, string> | { json: unknown }, token?: string): Promise<Reply> {
-  const headers: Record<string, string> = token === undefined ? {} : { Authorization: `Bearer ${token}` };
-  let encoded: BodyInit;
-  if ('json' in body) {
-    headers['Content-Type'] = 'application/json';
-    encoded = JSON.stringify(body.json);
-  } else {
-    const form = new FormData();
-    for (const [name, value] of Object.entries(body)) form.append(name, value);
-    encoded = form;
-  }
-  const res = await fetch(`${base}/farm/${route}/`, { method: 'POST', headers, body: encoded });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+function post(route: string, body: Record<string, string> | { json: unknown }, token?: string): Promise<Reply<Record<string, unknown>>> {
+  return 'json' in body ? postJson(route, body.json, { token }) : postForm(route, body, { token });
 }
 
 const signIn = (email: string, password: string) => post('user-login', { json: { email, password } });

@@ -1,47 +1,12 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { runInThisContext } from 'node:vm';
-
-import { createDevServer, type DevServer } from '../server';
+import { devServerForSuite } from '../test_support';
 
 const OWNER_ID = 1;
 const WORKER_ID = 4;
 
-let root: string;
-let dev: DevServer;
-let base: string;
+const { dev, post, get } = devServerForSuite('profile');
 
-beforeAll(async () => {
-  // The test preset replaces fetch and FormData; these requests go over the wire.
-  globalThis.fetch = runInThisContext('fetch') as typeof fetch;
-  globalThis.FormData = runInThisContext('FormData') as typeof FormData;
-  root = mkdtempSync(path.join(tmpdir(), 'devserver-profile-'));
-  dev = createDevServer({ distDir: root, testMode: true });
-  base = await dev.listen(0);
-});
-
-afterAll(async () => {
-  await dev.close();
-  rmSync(root, { recursive: true, force: true });
-});
-
-beforeEach(() => dev.store.reset());
-
-const headers = (token?: string): Record<string, string> => (token === undefined ? {} : { Authorization: `Bearer ${token}` });
-
-async function post(route: string, fields: Record<string, string>, token?: string): Promise<{ status: number; body: unknown }> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const res = await fetch(`${base}/farm/${route}/`, { method: 'POST', headers: headers(token), body: form });
-  return { status: res.status, body: await res.json() };
-}
-
-async function getProfile(token?: string): Promise<{ status: number; body: unknown }> {
-  const res = await fetch(`${base}/farm/get-profile/`, { headers: headers(token) });
-  return { status: res.status, body: await res.json() };
-}
+const getProfile = (token?: string) => get('get-profile', '', { token });
 
 const edit = { firstname: 'Amina', lastname: 'Rahim', email: 'owner@quillmere.example', country: 'Pakistan', user_id: '1', phone_no: '+923001234567' };
 
@@ -74,31 +39,31 @@ describe('POST /farm/update-profile/', () => {
     ['another user id', { ...edit, user_id: String(WORKER_ID) }, 403, 'You are not allowed to act for this user.'],
     ['a missing field', { user_id: '1', email: 'owner@quillmere.example' }, 400, 'firstname, lastname, country, phone_no are required.'],
   ])('answers %s', async (_label, fields, status, message) => {
-    const reply = await post('update-profile', fields, dev.store.issueToken(OWNER_ID));
+    const reply = await post('update-profile', fields, { asUser: OWNER_ID });
     expect(reply).toEqual({ status, body: { message, success: status === 200 } });
   });
 
   it('stores an edit that keeps the address at once', async () => {
-    await post('update-profile', { ...edit, firstname: ' Amna ', country: 'Oman', phone_no: '923001234567' }, dev.store.issueToken(OWNER_ID));
+    await post('update-profile', { ...edit, firstname: ' Amna ', country: 'Oman', phone_no: '923001234567' }, { asUser: OWNER_ID });
     expect(dev.store.users.get(OWNER_ID)).toMatchObject({ firstname: 'Amna', country: 'Oman', phone_no: '923001234567' });
   });
 
   it('takes a new address only after its code, on the edit posted again', async () => {
     const token = dev.store.issueToken(OWNER_ID);
     const renamed = { ...edit, email: 'amina@farm.example', lastname: 'Khan' };
-    await post('update-profile', renamed, token);
+    await post('update-profile', renamed, { token });
     expect(dev.store.users.get(OWNER_ID)).toMatchObject({ email: 'owner@quillmere.example', lastname: 'Rahim' });
 
-    expect(await post('verify-update-otp', { otp: '9999' }, token)).toEqual({ status: 400, body: { message: 'Invalid OTP.', success: false } });
-    expect(await post('verify-update-otp', { otp: '1234' }, token)).toEqual({ status: 200, body: { message: 'OTP verified successfully.', success: true } });
-    expect(await post('update-profile', renamed, token)).toEqual({ status: 200, body: { message: 'Profile updated successfully.', success: true } });
+    expect(await post('verify-update-otp', { otp: '9999' }, { token })).toEqual({ status: 400, body: { message: 'Invalid OTP.', success: false } });
+    expect(await post('verify-update-otp', { otp: '1234' }, { token })).toEqual({ status: 200, body: { message: 'OTP verified successfully.', success: true } });
+    expect(await post('update-profile', renamed, { token })).toEqual({ status: 200, body: { message: 'Profile updated successfully.', success: true } });
     expect(dev.store.users.get(OWNER_ID)).toMatchObject({ email: 'amina@farm.example', lastname: 'Khan' });
 
     // The code served once: another new address asks for a new one.
-    expect((await post('update-profile', { ...edit, email: 'third@farm.example' }, token)).body).toMatchObject({ message: 'OTP sent to your new email address.' });
+    expect((await post('update-profile', { ...edit, email: 'third@farm.example' }, { token })).body).toMatchObject({ message: 'OTP sent to your new email address.' });
   });
 
   it('refuses a code when no new address waits for one', async () => {
-    expect((await post('verify-update-otp', { otp: '1234' }, dev.store.issueToken(OWNER_ID))).status).toBe(400);
+    expect((await post('verify-update-otp', { otp: '1234' }, { asUser: OWNER_ID })).status).toBe(400);
   });
 });

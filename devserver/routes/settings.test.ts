@@ -1,42 +1,11 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { runInThisContext } from 'node:vm';
-
-import { createDevServer, type DevServer } from '../server';
+import { devServerForSuite } from '../test_support';
 
 const OWNER_ID = 1;
 const OWNER_PASSWORD = 'Owner#2024';
 const WORKER_ID = 4;
 
-let root: string;
-let dev: DevServer;
-let base: string;
-
-beforeAll(async () => {
-  // The test preset replaces fetch and FormData; these requests go over the wire.
-  globalThis.fetch = runInThisContext('fetch') as typeof fetch;
-  globalThis.FormData = runInThisContext('FormData') as typeof FormData;
-  root = mkdtempSync(path.join(tmpdir(), 'devserver-settings-'));
-  dev = createDevServer({ distDir: root, testMode: true });
-  base = await dev.listen(0);
-});
-
-afterAll(async () => {
-  await dev.close();
-  rmSync(root, { recursive: true, force: true });
-});
-
-beforeEach(() => dev.store.reset());
-
-async function post(route: string, fields: Record<string, string>, token?: string): Promise<{ status: number; body: unknown }> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const headers: Record<string, string> = token === undefined ? {} : { Authorization: `Bearer ${token}` };
-  const res = await fetch(`${base}/farm/${route}/`, { method: 'POST', headers, body: form });
-  return { status: res.status, body: await res.json() };
-}
+const { dev, post } = devServerForSuite('settings');
 
 const change = { user_id: String(OWNER_ID), old_password: OWNER_PASSWORD, new_password: 'fresh-pass', confirm_password: 'fresh-pass' };
 
@@ -49,7 +18,7 @@ describe('POST /farm/change-password/', () => {
     ['another user id', { ...change, user_id: String(WORKER_ID) }, 403, 'You are not allowed to act for this user.'],
     ['a missing field', { user_id: String(OWNER_ID), old_password: OWNER_PASSWORD }, 400, 'new_password, confirm_password are required.'],
   ])('answers %s', async (_label, fields, status, message) => {
-    const reply = await post('change-password', fields, dev.store.issueToken(OWNER_ID));
+    const reply = await post('change-password', fields, { asUser: OWNER_ID });
     expect(reply).toEqual({ status, body: { message, success: status === 200 } });
     const owner = dev.store.users.get(OWNER_ID)!;
     expect(dev.store.checkPassword(owner, status === 200 ? 'fresh-pass' : OWNER_PASSWORD)).toBe(true);
@@ -68,7 +37,7 @@ describe('POST /farm/update-notification-status/', () => {
     ['another user id', { user_id: '4', enable: '1', fcm_token: 'device-token' }, 403, 'You are not allowed to act for this user.', undefined],
     ['the text "null" for the user id', { user_id: 'null', enable: '1', fcm_token: 'device-token' }, 403, 'You are not allowed to act for this user.', undefined],
   ])('answers %s', async (_label, fields, status, message, stored) => {
-    const reply = await post('update-notification-status', fields, dev.store.issueToken(OWNER_ID));
+    const reply = await post('update-notification-status', fields, { asUser: OWNER_ID });
     expect(reply).toEqual({ status, body: { message, success: status === 200 } });
     expect(dev.store.pushRegistrations.get(OWNER_ID)).toEqual(stored);
   });

@@ -1,36 +1,12 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { runInThisContext } from 'node:vm';
-
-import { createDevServer, type DevServer } from '../server';
+import { devServerForSuite } from '../test_support';
 
 const OWNER = 1;
 const DOCTOR = 2;
 const SUPER_ADMIN = 3;
 const WORKER = 4;
 
-let root: string;
-let dev: DevServer;
-let base: string;
-
-beforeAll(async () => {
-  // The test preset replaces fetch, FormData and Blob; these requests go over the wire.
-  globalThis.fetch = runInThisContext('fetch') as typeof fetch;
-  globalThis.FormData = runInThisContext('FormData') as typeof FormData;
-  globalThis.Blob = runInThisContext('Blob') as typeof Blob;
-  root = mkdtempSync(path.join(tmpdir(), 'devserver-users-'));
-  dev = createDevServer({ distDir: root, testMode: true });
-  base = await dev.listen(0);
-});
-
-afterAll(async () => {
-  await dev.close();
-  rmSync(root, { recursive: true, force: true });
-});
-
-beforeEach(() => dev.store.reset());
+const { dev, url, post: postForm, postJson, get: getJson } = devServerForSuite('users');
 
 type Body = { message?: string; success?: boolean; data?: Record<string, unknown>[] };
 interface Reply {
@@ -40,18 +16,10 @@ interface Reply {
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
-async function post(route: string, fields: [string, string][], user = OWNER, image = false): Promise<Reply> {
-  const form = new FormData();
-  for (const [name, value] of fields) form.append(name, value);
-  if (image) form.append('image', new Blob([PNG], { type: 'image/png' }), 'userImage.jpg');
-  const res = await fetch(`${base}/farm/${route}/`, { method: 'POST', headers: { Authorization: `Bearer ${dev.store.issueToken(user)}` }, body: form });
-  return { status: res.status, body: (await res.json()) as Body };
-}
+const post = (route: string, fields: [string, string][], user = OWNER, image = false) =>
+  postForm<Body>(route, fields, { asUser: user, file: image ? { field: 'image', name: 'userImage.jpg', type: 'image/png', bytes: PNG } : undefined });
 
-async function get(route: string, query: string, user = OWNER): Promise<Reply> {
-  const res = await fetch(`${base}/farm/${route}/${query}`, { headers: { Authorization: `Bearer ${dev.store.issueToken(user)}` } });
-  return { status: res.status, body: (await res.json()) as Body };
-}
+const get = (route: string, query: string, user = OWNER) => getJson<Body>(route, query, { asUser: user });
 
 async function addFarm(name: string): Promise<number> {
   const fields: [string, string][] = [
@@ -101,7 +69,7 @@ describe('permissions and roles', () => {
       'Consultation Upload',
       'Doctor Feedback',
     ]);
-    expect((await fetch(`${base}/farm/get-all-permissions/`)).status).toBe(401);
+    expect((await fetch(url('get-all-permissions'))).status).toBe(401);
   });
 
   it('adds, lists, updates and deletes a role of one farm', async () => {
@@ -187,12 +155,8 @@ describe('sub-users', () => {
     expect(names({ status: 200, body: { data: listed } })).toEqual(['Sara Ali']);
     const picture = await fetch(listed[0].image as string);
     expect(new Uint8Array(await picture.arrayBuffer())).toEqual(PNG);
-    const login = await fetch(`${base}/farm/user-login/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'sara@farm.example', password: 'secret-1' }),
-    });
-    expect(await login.json()).toMatchObject({ role_type: 'Supervisor', permissions: [{ id: 1 }], farm_details: [{ id: 1 }, { id: hill }] });
+    const login = await postJson('user-login', { email: 'sara@farm.example', password: 'secret-1' });
+    expect(login.body).toMatchObject({ role_type: 'Supervisor', permissions: [{ id: 1 }], farm_details: [{ id: 1 }, { id: hill }] });
   });
 
   it('updates a sub-user, keeping the password when the stored one comes back unchanged', async () => {

@@ -1,9 +1,7 @@
-import Busboy from 'busboy';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
 import { setInternetAvailable } from '@/platform/network.fake';
+import { jsonReply, LocalHttpServer, type ReceivedPart, type ScriptedReply } from '@/test_utils/local_http_server';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
 
@@ -27,77 +25,37 @@ interface Received {
   url: string;
   authorization: string | null;
   contentType: string | null;
-  parts: [string, string][];
+  parts: ReceivedPart[];
   json: unknown;
 }
 
-/** How the test server answers: a status with a body, or a dropped connection. */
-type Answer = { status: number; type?: string; body: string } | 'hang up';
-
-const json = (status: number, body: unknown): Answer => ({ status, type: 'application/json', body: JSON.stringify(body) });
-
-let received: Received[] = [];
-let answer: Answer = json(200, { success: true, message: 'Done' });
-
-function readParts(req: http.IncomingMessage): Promise<[string, string][]> {
-  return new Promise((resolve, reject) => {
-    const parts: [string, string][] = [];
-    const parser = Busboy({ headers: req.headers });
-    parser.on('field', (name, value) => parts.push([name, value]));
-    parser.on('close', () => resolve(parts));
-    parser.on('error', reject);
-    req.pipe(parser);
-  });
-}
-
-async function readJson(req: http.IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  const text = Buffer.concat(chunks).toString('utf8');
-  return text === '' ? null : JSON.parse(text);
-}
-
-let server: http.Server;
+let server: LocalHttpServer;
 let provider: ProviderModule.AuthProvider;
+
+const received = (): Received[] =>
+  server.requests.map(({ method, url, headers, parts, json }) => ({
+    method,
+    url,
+    authorization: headers.authorization ?? null,
+    contentType: headers['content-type'] ?? null,
+    parts,
+    json,
+  }));
 
 beforeAll(async () => {
   // The test environment's fetch is mocked; these requests go over the wire.
   globalThis.fetch = runInThisContext('fetch') as typeof fetch;
-  server = http.createServer((req, res) => {
-    const contentType = req.headers['content-type'] ?? null;
-    const multipart = contentType?.startsWith('multipart/form-data') ?? false;
-    void Promise.all([multipart ? readParts(req) : [], multipart ? null : readJson(req)]).then(([parts, body]) => {
-      received.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        authorization: req.headers.authorization ?? null,
-        contentType,
-        parts,
-        json: body,
-      });
-      if (answer === 'hang up') {
-        req.socket.destroy();
-        return;
-      }
-      res.writeHead(answer.status, answer.type ? { 'Content-Type': answer.type } : {});
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockServerOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await LocalHttpServer.start();
+  mockServerOrigin = server.origin;
   // Loaded once the server's address is known: the endpoints are fixed at first use.
   const { AuthProvider } = jest.requireActual<typeof ProviderModule>('./auth_provider');
   provider = new AuthProvider();
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(async () => {
-  received = [];
-  answer = json(200, { success: true, message: 'Done' });
+  server.reset();
   setInternetAvailable(true);
   await MyPref.logout();
   jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -162,15 +120,15 @@ describe('AuthProvider requests', () => {
     ],
   ])('%s', async (_case, call, request) => {
     await call();
-    expect(received).toHaveLength(1);
-    expect(received[0]).toMatchObject({ method: 'POST', ...request });
+    expect(received()).toHaveLength(1);
+    expect(received()[0]).toMatchObject({ method: 'POST', ...request });
   });
 
   it('logout sends the stored token, as a field and as the bearer token, then the user id', async () => {
     await MyPref.saveUserToken('tok-7f3a9c');
     await MyPref.saveUserId(7);
     await provider.logout();
-    expect(received[0]).toMatchObject({
+    expect(received()[0]).toMatchObject({
       authorization: 'Bearer tok-7f3a9c',
       parts: [
         ['access_token', 'tok-7f3a9c'],
@@ -181,10 +139,10 @@ describe('AuthProvider requests', () => {
 });
 
 describe('AuthProvider replies', () => {
-  it.each<[string, Answer, () => Promise<{ toJson(): unknown }>, object]>([
+  it.each<[string, ScriptedReply, () => Promise<{ toJson(): unknown }>, object]>([
     [
       'a sign-in reply with its records',
-      json(200, {
+      jsonReply(200, {
         message: 'Login successful',
         success: true,
         token: { refresh: 'r-1', access: 'a-1' },
@@ -206,7 +164,7 @@ describe('AuthProvider replies', () => {
     ],
     [
       'a sign-in refused with a body: its own message',
-      json(400, { message: 'Invalid email or password', success: false }),
+      jsonReply(400, { message: 'Invalid email or password', success: false }),
       () => provider.userlogin('amina@farm.example', 'wrong-pass'),
       { message: 'Invalid email or password', success: false, token: null },
     ],
@@ -224,7 +182,7 @@ describe('AuthProvider replies', () => {
     ],
     [
       'a sign-in whose token is a text: no access token',
-      json(200, { success: true, message: 'Login successful', token: 'a-1' }),
+      jsonReply(200, { success: true, message: 'Login successful', token: 'a-1' }),
       () => provider.userlogin('amina@farm.example', 'pw-Secret9'),
       { token: { refresh: null, access: null } },
     ],
@@ -236,13 +194,13 @@ describe('AuthProvider replies', () => {
     ],
     [
       'an e-mail check with the account id',
-      json(200, { message: 'OTP sent', success: true, id: 12 }),
+      jsonReply(200, { message: 'OTP sent', success: true, id: 12 }),
       () => provider.verifyEmail(form(['email', 'amina@farm.example'])),
       { message: 'OTP sent', success: true, id: 12 },
     ],
     [
       'a sign-out reply',
-      json(200, { message: 'Logged out', success: true }),
+      jsonReply(200, { message: 'Logged out', success: true }),
       () => provider.logout(),
       { message: 'Logged out', success: true },
     ],
@@ -253,21 +211,21 @@ describe('AuthProvider replies', () => {
       { message: null, success: null },
     ],
   ])('reads %s', async (_case, reply, call, record) => {
-    answer = reply;
+    server.reply = reply;
     expect((await call()).toJson()).toEqual(expect.objectContaining(record));
   });
 
-  it.each<[string, Answer | 'offline', () => Promise<unknown>, unknown]>([
-    ['an e-mail check whose id is a text', json(200, { success: true, message: 'OTP sent', id: '12' }), () => provider.verifyEmail(form(['email', 'a@b.cd'])), TypeError],
-    ['a sign-in whose permissions are a map', json(200, { token: { access: 'a-1' }, permissions: {} }), () => provider.userlogin('a@b.cd', 'pw-Secret9'), TypeError],
+  it.each<[string, ScriptedReply | 'offline', () => Promise<unknown>, unknown]>([
+    ['an e-mail check whose id is a text', jsonReply(200, { success: true, message: 'OTP sent', id: '12' }), () => provider.verifyEmail(form(['email', 'a@b.cd'])), TypeError],
+    ['a sign-in whose permissions are a map', jsonReply(200, { token: { access: 'a-1' }, permissions: {} }), () => provider.userlogin('a@b.cd', 'pw-Secret9'), TypeError],
     ['any request without internet', 'offline', () => provider.userlogin('a@b.cd', 'pw-Secret9'), 'Check Your Internet Connection'],
   ])('passes on the failure of %s', async (_case, reply, call, failure) => {
     if (reply === 'offline') setInternetAvailable(false);
-    else answer = reply;
+    else server.reply = reply;
     const outcome = call();
     if (typeof failure === 'string') await expect(outcome).rejects.toBe(failure);
     else await expect(outcome).rejects.toBeInstanceOf(failure);
-    if (reply === 'offline') expect(received).toEqual([]);
+    if (reply === 'offline') expect(received()).toEqual([]);
   });
 
   it('writes no password or token into its debug lines', async () => {
@@ -276,10 +234,10 @@ describe('AuthProvider replies', () => {
       lines.push(line);
     });
     await MyPref.saveUserToken('tok-7f3a9c');
-    answer = 'hang up';
+    server.reply = 'hang up';
     await provider.userlogin('amina@farm.example', 'pw-Secret9');
     await provider.logout();
-    answer = json(200, { token: { access: 'a-1' }, permissions: {} });
+    server.reply = jsonReply(200, { token: { access: 'a-1' }, permissions: {} });
     await expect(provider.userlogin('amina@farm.example', 'pw-Secret9')).rejects.toBeInstanceOf(TypeError);
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join('\n')).not.toMatch(/pw-Secret9|tok-7f3a9c/);

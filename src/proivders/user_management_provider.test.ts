@@ -1,9 +1,7 @@
-import Busboy from 'busboy';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
 import { setInternetAvailable } from '@/platform/network.fake';
+import { jsonReply, LocalHttpServer, type ReceivedPart, type ScriptedReply } from '@/test_utils/local_http_server';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
 
@@ -24,74 +22,35 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-type Part = [string, string] | [string, { filename: string; type: string; bytes: number[] }];
-
 interface Received {
   method: string;
   url: string;
   authorization: string | null;
-  parts: Part[];
+  parts: ReceivedPart[];
 }
 
-type Answer = { status: number; type?: string; body: string } | 'hang up';
-
-const json = (status: number, body: unknown): Answer => ({ status, type: 'application/json', body: JSON.stringify(body) });
-
-let received: Received[] = [];
-let answer: Answer = json(200, { success: true, message: 'Done' });
-
-function readParts(req: http.IncomingMessage): Promise<Part[]> {
-  if (!(req.headers['content-type'] ?? '').startsWith('multipart/form-data')) return Promise.resolve([]);
-  return new Promise((resolve, reject) => {
-    const parts: Part[] = [];
-    const parser = Busboy({ headers: req.headers });
-    parser.on('field', (name, value) => parts.push([name, value]));
-    parser.on('file', (name, stream, info) => {
-      const chunks: Buffer[] = [];
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('end', () => parts.push([name, { filename: info.filename ?? '', type: info.mimeType, bytes: [...Buffer.concat(chunks)] }]));
-    });
-    parser.on('close', () => resolve(parts));
-    parser.on('error', reject);
-    req.pipe(parser);
-  });
-}
-
-let server: http.Server;
+let server: LocalHttpServer;
 let provider: UserManagementModule.UserManagementProvider;
 let registeredUsers: RegisteredUserModule.ViewAllRegisteredUserProvider;
+
+const received = (): Received[] => server.requests.map(({ method, url, headers, parts }) => ({ method, url, authorization: headers.authorization ?? null, parts }));
 
 beforeAll(async () => {
   // The test environment's fetch, FormData and Blob are stand-ins; these requests go over the wire.
   globalThis.fetch = runInThisContext('fetch') as typeof fetch;
   globalThis.FormData = runInThisContext('FormData') as typeof FormData;
   globalThis.Blob = runInThisContext('Blob') as typeof Blob;
-  server = http.createServer((req, res) => {
-    void readParts(req).then((parts) => {
-      received.push({ method: req.method ?? '', url: req.url ?? '', authorization: req.headers.authorization ?? null, parts });
-      if (answer === 'hang up') {
-        req.socket.destroy();
-        return;
-      }
-      res.writeHead(answer.status, answer.type ? { 'Content-Type': answer.type } : {});
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockServerOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await LocalHttpServer.start();
+  mockServerOrigin = server.origin;
   // Loaded once the server's address is known: the endpoints are fixed at first use.
   provider = new (jest.requireActual<typeof UserManagementModule>('./user_management_provider').UserManagementProvider)();
   registeredUsers = new (jest.requireActual<typeof RegisteredUserModule>('./view_all_registered_user_provider').ViewAllRegisteredUserProvider)();
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(async () => {
-  received = [];
-  answer = json(200, { success: true, message: 'Done' });
+  server.reset();
   setInternetAvailable(true);
   await MyPref.saveUserToken('tok-5');
   await MyPref.saveUserId(5);
@@ -157,13 +116,13 @@ describe('UserManagementProvider requests', () => {
     ],
   ])('%s', async (_case, call, request) => {
     await call();
-    expect(received).toEqual([expect.objectContaining({ authorization: 'Bearer tok-5', ...request })]);
+    expect(received()).toEqual([expect.objectContaining({ authorization: 'Bearer tok-5', ...request })]);
   });
 
   it('sends "null" for a user id that is not stored', async () => {
     await MyPref.logout();
     await provider.getAllRoleUser(1);
-    expect(received[0].url).toBe('/farm/get-role-user/?user_id=null&farm_id=1');
+    expect(received()[0].url).toBe('/farm/get-role-user/?user_id=null&farm_id=1');
   });
 
   it('logs the role form but nothing of the sub-user form', async () => {
@@ -177,26 +136,26 @@ describe('UserManagementProvider requests', () => {
 });
 
 describe('UserManagementProvider replies', () => {
-  it.each<[string, Answer, () => Promise<{ toJson(): unknown }>, unknown]>([
+  it.each<[string, ScriptedReply, () => Promise<{ toJson(): unknown }>, unknown]>([
     [
       'the permissions',
-      json(200, { success: true, message: 'ok', data: [{ id: 1, name: 'Flock Management' }] }),
+      jsonReply(200, { success: true, message: 'ok', data: [{ id: 1, name: 'Flock Management' }] }),
       () => provider.getAllPermissions(),
       { message: 'ok', success: true, data: [{ id: 1, name: 'Flock Management' }] },
     ],
     [
       'the roles of a farm',
-      json(200, { success: true, message: 'ok', data: [{ id: 3, name: 'Supervisor', farm: { id: 12, name: 'North' } }] }),
+      jsonReply(200, { success: true, message: 'ok', data: [{ id: 3, name: 'Supervisor', farm: { id: 12, name: 'North' } }] }),
       () => provider.getAllRole(12),
       { message: 'ok', success: true, data: [expect.objectContaining({ id: 3, name: 'Supervisor', farm: expect.objectContaining({ id: 12 }) })] },
     ],
     [
       'the sub-users of a farm',
-      json(200, { success: true, message: 'ok', data: [{ id: 7, name: 'Bilal', created_by: '5' }] }),
+      jsonReply(200, { success: true, message: 'ok', data: [{ id: 7, name: 'Bilal', created_by: '5' }] }),
       () => provider.getAllRoleUser(12),
       { message: 'ok', success: true, data: [expect.objectContaining({ id: 7, name: 'Bilal', created_by: '5' })] },
     ],
-    ['a refusal with a body: its own message', json(400, { success: false, message: 'Role exists' }), () => provider.addRole(form()), { success: false, message: 'Role exists' }],
+    ['a refusal with a body: its own message', jsonReply(400, { success: false, message: 'Role exists' }), () => provider.addRole(form()), { success: false, message: 'Role exists' }],
     [
       'a refusal without a body: "try again later"',
       { status: 500, body: '' },
@@ -212,33 +171,33 @@ describe('UserManagementProvider replies', () => {
     ['a dropped connection: "try again later"', 'hang up', () => provider.getAllPermissions(), { success: null, message: 'An error occurred. Please try again later.', data: null }],
     ['an HTML page: every field empty', { status: 200, type: 'text/html', body: '<h1>ok</h1>' }, () => provider.getAllRoleUser(1), { success: null, message: null, data: null }],
   ])('reads %s', async (_case, reply, call, record) => {
-    answer = reply;
+    server.reply = reply;
     expect((await call()).toJson()).toEqual(record);
   });
 
-  it.each<[string, Answer | 'offline', unknown]>([
+  it.each<[string, ScriptedReply | 'offline', unknown]>([
     ['no internet', 'offline', 'Check Your Internet Connection'],
-    ['a sub-user list with a creator sent as a number', json(200, { success: true, message: 'ok', data: [{ created_by: 5 }] }), expect.any(TypeError)],
+    ['a sub-user list with a creator sent as a number', jsonReply(200, { success: true, message: 'ok', data: [{ created_by: 5 }] }), expect.any(TypeError)],
   ])('passes up %s', async (_case, reply, thrown) => {
     if (reply === 'offline') setInternetAvailable(false);
-    else answer = reply;
+    else server.reply = reply;
     await expect(provider.getAllRoleUser(1)).rejects.toEqual(thrown);
   });
 });
 
 describe('ViewAllRegisteredUserProvider', () => {
   it('asks for the stored user and reads the users', async () => {
-    answer = json(200, { success: true, message: 'ok', data: [{ id: 4, name: 'bilal', phone_no: 923001234567 }] });
+    server.reply = jsonReply(200, { success: true, message: 'ok', data: [{ id: 4, name: 'bilal', phone_no: 923001234567 }] });
     const reply = await registeredUsers.getAllRegisteredUser();
-    expect(received).toEqual([expect.objectContaining({ method: 'GET', url: '/farm/log-report/?user_id=5', authorization: 'Bearer tok-5' })]);
+    expect(received()).toEqual([expect.objectContaining({ method: 'GET', url: '/farm/log-report/?user_id=5', authorization: 'Bearer tok-5' })]);
     expect(reply.data?.map((user) => [user.id, user.phoneNo])).toEqual([[4, 923001234567]]);
   });
 
-  it.each<[string, Answer, unknown]>([
-    ['a refusal with a body', json(403, { success: false, message: 'Not allowed' }), { success: false, message: 'Not allowed', data: null }],
+  it.each<[string, ScriptedReply, unknown]>([
+    ['a refusal with a body', jsonReply(403, { success: false, message: 'Not allowed' }), { success: false, message: 'Not allowed', data: null }],
     ['a refusal without a body', { status: 500, body: '' }, { success: null, message: 'An error occurred. Please try again later.', data: null }],
   ])('reads %s', async (_case, reply, record) => {
-    answer = reply;
+    server.reply = reply;
     expect((await registeredUsers.getAllRegisteredUser()).toJson()).toEqual(record);
   });
 });

@@ -1,10 +1,8 @@
-import Busboy from 'busboy';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
 import type { ApiConstant as ApiConstantTable } from '@/app_constant/api_constant';
 import { setInternetAvailable } from '@/platform/network.fake';
+import { jsonReply, LocalHttpServer, type ReceivedPart, type ReceivedRequest, type ScriptedReply } from '@/test_utils/local_http_server';
 import { MultipartForm } from '@/utils/multipart';
 import { BaseResponseModel } from '@/model/api_response_model/base_response_model';
 import { MyPref } from '@/utils/my_pref';
@@ -26,8 +24,6 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-type FilePartReceived = { filename: string; mimeType: string; bytes: number[] };
-
 /** A request as the test servers received it. */
 interface Received {
   server: 'farm' | 'foreign';
@@ -36,76 +32,23 @@ interface Received {
   authorization: string | null;
   accept: string | null;
   contentType: string | null;
-  parts: [string, string | FilePartReceived][];
+  parts: ReceivedPart[];
   json: unknown;
 }
 
-interface Reply {
-  status: number;
-  type?: string;
-  body: string;
-}
+const seenBy = (server: Received['server'], { method, url, headers, parts, json }: ReceivedRequest): Received => ({
+  server,
+  method,
+  url,
+  authorization: headers.authorization ?? null,
+  accept: headers.accept ?? null,
+  contentType: headers['content-type'] ?? null,
+  parts,
+  json,
+});
 
-const okReply: Reply = { status: 200, type: 'application/json', body: JSON.stringify({ success: true, message: 'Done' }) };
-const jsonReply = (status: number, body: unknown): Reply => ({ status, type: 'application/json', body: JSON.stringify(body) });
-
-let received: Received[] = [];
-let nextReply: Reply = okReply;
-
-function readParts(req: http.IncomingMessage): Promise<Received['parts']> {
-  return new Promise((resolve, reject) => {
-    const parts: Received['parts'] = [];
-    const parser = Busboy({ headers: req.headers });
-    parser.on('field', (name, value) => parts.push([name, value]));
-    parser.on('file', (name, stream, { filename, mimeType }) => {
-      const file: FilePartReceived = { filename: filename ?? '', mimeType, bytes: [] };
-      parts.push([name, file]);
-      stream.on('data', (chunk: Buffer) => file.bytes.push(...chunk));
-    });
-    parser.on('close', () => resolve(parts));
-    parser.on('error', reject);
-    req.pipe(parser);
-  });
-}
-
-/** The JSON body, or the text of a body that is not JSON. */
-async function readJson(req: http.IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  const text = Buffer.concat(chunks).toString('utf8');
-  try {
-    return text === '' ? null : JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
-function startServer(name: Received['server']): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const contentType = req.headers['content-type'] ?? null;
-    const multipart = contentType?.startsWith('multipart/form-data') ?? false;
-    void Promise.all([multipart ? readParts(req) : [], multipart ? null : readJson(req)]).then(([parts, json]) => {
-      received.push({
-        server: name,
-        method: req.method ?? '',
-        url: req.url ?? '',
-        authorization: req.headers.authorization ?? null,
-        accept: req.headers.accept ?? null,
-        contentType,
-        parts,
-        json,
-      });
-      res.writeHead(nextReply.status, nextReply.type ? { 'Content-Type': nextReply.type } : {});
-      res.end(nextReply.body);
-    });
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-const originOf = (server: http.Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-
-let farmServer: http.Server;
-let foreignServer: http.Server;
+let farmServer: LocalHttpServer;
+let foreignServer: LocalHttpServer;
 let foreignOrigin: string;
 let closedOrigin: string;
 let serverModule: typeof ServerModule;
@@ -113,16 +56,21 @@ let requestModule: typeof RequestModule;
 let ApiConstant: typeof ApiConstantTable;
 let debugLines: string[];
 
+const received = (): Received[] => [
+  ...farmServer.requests.map((request) => seenBy('farm', request)),
+  ...foreignServer.requests.map((request) => seenBy('foreign', request)),
+];
+
 beforeAll(async () => {
   // The test environment's fetch is the app's native one, mocked; the requests here go over the wire.
   globalThis.fetch = runInThisContext('fetch') as typeof fetch;
-  farmServer = await startServer('farm');
-  foreignServer = await startServer('foreign');
-  const closed = await startServer('foreign');
-  closedOrigin = originOf(closed);
-  await new Promise((resolve) => closed.close(resolve));
-  foreignOrigin = originOf(foreignServer);
-  mockServerOrigin = originOf(farmServer);
+  farmServer = await LocalHttpServer.start();
+  foreignServer = await LocalHttpServer.start();
+  const closed = await LocalHttpServer.start();
+  closedOrigin = closed.origin;
+  await closed.close();
+  foreignOrigin = foreignServer.origin;
+  mockServerOrigin = farmServer.origin;
   // Loaded once the farm server's address is known: the endpoints are fixed at first use.
   serverModule = jest.requireActual<typeof ServerModule>('@/utils/server');
   requestModule = jest.requireActual<typeof RequestModule>('@/utils/request');
@@ -130,15 +78,12 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  for (const server of [farmServer, foreignServer]) {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  }
+  for (const server of [farmServer, foreignServer]) await server.close();
 });
 
 beforeEach(() => {
-  received = [];
-  nextReply = okReply;
+  farmServer.reset();
+  foreignServer.reset();
   setInternetAvailable(true);
   MyPref.logout();
   debugLines = [];
@@ -156,7 +101,7 @@ interface Row {
   token?: string;
   userId?: number;
   offline?: boolean;
-  reply?: Reply;
+  reply?: ScriptedReply;
   send: () => Promise<ServerReply>;
   request: Partial<Received> | 'none';
   shows: string;
@@ -352,7 +297,7 @@ describe('Server', () => {
     if (row.token !== undefined) MyPref.saveUserToken(row.token);
     if (row.userId !== undefined) MyPref.saveUserId(row.userId);
     if (row.offline) setInternetAvailable(false);
-    if (row.reply) nextReply = row.reply;
+    if (row.reply) farmServer.reply = row.reply;
     const { readReply, requestWith } = requestModule;
 
     const states: string[] = [];
@@ -364,7 +309,7 @@ describe('Server', () => {
     });
 
     expect(states).toEqual([row.shows]);
-    expect(received).toEqual(row.request === 'none' ? [] : [expect.objectContaining(row.request)]);
+    expect(received()).toEqual(row.request === 'none' ? [] : [expect.objectContaining(row.request)]);
     expect(debugLines.join('\n')).not.toMatch(new RegExp(`${token}|${password}`));
   });
 
@@ -381,14 +326,14 @@ describe('Server', () => {
 
     await serverModule.Server.post(ApiConstant.addFlock, form);
 
-    expect(received).toEqual([
+    expect(received()).toEqual([
       expect.objectContaining({
         url: '/farm/add-flock/',
         parts: [
           ['flock_name', 'Layer A'],
-          ['images', { filename: 'floor_1.png', mimeType: 'image/png', bytes: png }],
+          ['images', { filename: 'floor_1.png', type: 'image/png', bytes: png }],
           ['floors', '2'],
-          ['images', { filename: 'floor_2.jpg', mimeType: 'image/jpeg', bytes: jpeg }],
+          ['images', { filename: 'floor_2.jpg', type: 'image/jpeg', bytes: jpeg }],
           ['description', ''],
         ],
       }),
@@ -396,7 +341,7 @@ describe('Server', () => {
   });
 
   it('gives the decoded body and status of a 2xx reply', async () => {
-    nextReply = jsonReply(201, { success: true, message: 'Farm added', data: [1] });
+    farmServer.reply = jsonReply(201, { success: true, message: 'Farm added', data: [1] });
     await expect(serverModule.Server.get(ApiConstant.getAllFarm)).resolves.toEqual({
       status: 201,
       body: { success: true, message: 'Farm added', data: [1] },
