@@ -1,55 +1,30 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { runInThisContext } from 'node:vm';
-
-import { createDevServer, type DevServer } from '../server';
+import { devServerForSuite } from '../test_support';
 
 const OWNER = 1;
 const DOCTOR = 2;
 const WORKER = 4;
 
-let root: string;
-let dev: DevServer;
-let base: string;
-
-beforeAll(async () => {
-  // The test preset replaces fetch, FormData and Blob; these requests go over the wire.
-  globalThis.fetch = runInThisContext('fetch') as typeof fetch;
-  globalThis.FormData = runInThisContext('FormData') as typeof FormData;
-  globalThis.Blob = runInThisContext('Blob') as typeof Blob;
-  root = mkdtempSync(path.join(tmpdir(), 'devserver-farms-'));
-  dev = createDevServer({ distDir: root, testMode: true });
-  base = await dev.listen(0);
-});
-
-afterAll(async () => {
-  await dev.close();
-  rmSync(root, { recursive: true, force: true });
-});
-
-beforeEach(() => dev.store.reset());
-
-interface Reply {
-  status: number;
-  body: { message?: string; success?: boolean; data?: Record<string, unknown>[]; response?: Record<string, unknown> };
+interface Body {
+  message?: string;
+  success?: boolean;
+  data?: Record<string, unknown>[];
+  response?: Record<string, unknown>;
 }
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
-async function post(route: string, fields: Record<string, string>, user = OWNER, image?: string): Promise<Reply> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  if (image) form.append(image, new Blob([PNG], { type: 'image/png' }), 'picked.png');
-  const res = await fetch(`${base}/farm/${route}/`, { method: 'POST', headers: { Authorization: `Bearer ${dev.store.issueToken(user)}` }, body: form });
-  return { status: res.status, body: (await res.json()) as Reply['body'] };
-}
+const suite = devServerForSuite('farms');
+const { dev } = suite;
 
-async function get(route: string, user = OWNER, userId: number | string = user): Promise<Reply> {
-  const res = await fetch(`${base}/farm/${route}?user_id=${userId}`, { headers: { Authorization: `Bearer ${dev.store.issueToken(user)}` } });
-  return { status: res.status, body: (await res.json()) as Reply['body'] };
-}
+/** Posts as a signed-in user, with a picture under the part name `image` when given. */
+const post = (route: string, fields: Record<string, string>, user = OWNER, image?: string) =>
+  suite.post<Body>(route, fields, { asUser: user, file: image ? { field: image, name: 'picked.png', type: 'image/png', bytes: PNG } : undefined });
+
+/** A list request as a signed-in user, naming `userId` (the user's own by default) in the query. */
+const get = (route: string, user = OWNER, userId: number | string = user) => suite.get<Body>(route, `?user_id=${userId}`, { asUser: user });
+
+type Reply = Awaited<ReturnType<typeof post>>;
 
 const newFarm = {
   user_id: String(OWNER),
@@ -81,7 +56,7 @@ describe('farms', () => {
     ['a sub-user granted the farm', WORKER, ['Green Valley Farm']],
     ['a user without farms', DOCTOR, []],
   ])('lists the farms of %s with their shifts and flocks', async (_label, user, farms) => {
-    const reply = await get('get-farm/', user);
+    const reply = await get('get-farm', user);
     expect(reply.status).toBe(200);
     expect(names(reply, 'name')).toEqual(farms);
     if (farms.length > 0) {
@@ -92,7 +67,7 @@ describe('farms', () => {
 
   it('adds a farm with its shifts and picture, serves the picture back and grants the farm to its owner', async () => {
     expect(await post('register-farm', newFarm, OWNER, 'image')).toEqual({ status: 200, body: { message: 'Farm added successfully', success: true } });
-    const farm = (await get('get-farm/')).body.data![1];
+    const farm = (await get('get-farm')).body.data![1];
     expect(farm).toMatchObject({
       name: 'Hill Farm',
       location: 'Murree',
@@ -111,10 +86,10 @@ describe('farms', () => {
 
   it('updates a farm and keeps its picture when no new one is sent', async () => {
     await post('register-farm', newFarm, OWNER, 'image');
-    const [, added] = (await get('get-farm/')).body.data!;
+    const [, added] = (await get('get-farm')).body.data!;
     const reply = await post('update-farm', { ...newFarm, farm_name: 'Hill Farm 2', shift_no: 'Early,Late', farm_id: String(added.id) });
     expect(reply.body).toEqual({ message: 'Farm updated successfully', success: true });
-    const updated = (await get('get-farm/')).body.data![1];
+    const updated = (await get('get-farm')).body.data![1];
     expect(updated).toMatchObject({ name: 'Hill Farm 2', Image: added.Image });
     expect((updated.shifts as { shift: string }[]).map((shift) => shift.shift)).toEqual(['Early', 'Late']);
   });
@@ -148,13 +123,13 @@ describe('farms', () => {
     expect(reply.body).toEqual({ message: 'Farm deleted successfully', success: true });
     expect(dev.store.flocks.size).toBe(0);
     expect(dev.store.users.get(WORKER)?.farmIds).toEqual([]);
-    expect(names(await get('get-farm/'), 'name')).toEqual([]);
+    expect(names(await get('get-farm'), 'name')).toEqual([]);
   });
 
   it('refuses a list request without a session or for another user', async () => {
-    expect((await fetch(`${base}/farm/get-farm/?user_id=1`)).status).toBe(401);
-    expect((await get('get-farm/', OWNER, WORKER)).status).toBe(403);
-    expect((await get('get-farm/', OWNER, 'null')).status).toBe(403);
+    expect((await fetch(suite.url('get-farm', '?user_id=1'))).status).toBe(401);
+    expect((await get('get-farm', OWNER, WORKER)).status).toBe(403);
+    expect((await get('get-farm', OWNER, 'null')).status).toBe(403);
   });
 });
 
@@ -162,8 +137,8 @@ describe('flocks', () => {
   it('lists the flocks of every farm, or of one, each with its farm and floors', async () => {
     await post('register-farm', newFarm);
     await post('add-flock', { ...newFlock, farm_id: '2', flockname: 'Hill Flock' });
-    expect(names(await get('get_flock/', OWNER, '1&farm_id='), 'flock_name')).toEqual(['Flock A', 'Hill Flock']);
-    const one = await get('get_flock/', OWNER, '1&farm_id=2');
+    expect(names(await get('get_flock', OWNER, '1&farm_id='), 'flock_name')).toEqual(['Flock A', 'Hill Flock']);
+    const one = await get('get_flock', OWNER, '1&farm_id=2');
     expect(names(one, 'flock_name')).toEqual(['Hill Flock']);
     expect(one.body.data![0]).toMatchObject({
       flock_data: [
@@ -172,7 +147,7 @@ describe('flocks', () => {
       ],
       farm: { id: 2, name: 'Hill Farm', floor: 3, flock: null },
     });
-    expect((await get('get_flock/', OWNER, '1&farm_id=99')).status).toBe(404);
+    expect((await get('get_flock', OWNER, '1&farm_id=99')).status).toBe(404);
   });
 
   it('adds a flock with its picture and answers with the new flock', async () => {

@@ -2,7 +2,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FlockBloc } from '@/bloc/flock_bloc/flock_bloc';
 import { flockSummary } from '@/bloc/flock_bloc/flock_summary';
 import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
 import type { FlockModel } from '@/model/flock_model';
@@ -14,7 +13,6 @@ export interface AllFlockListTileProps {
   readonly flock: FlockModel;
   /** The card's position in the list, from 0. */
   readonly index: number;
-  readonly bloc: FlockBloc;
   readonly onEdit: (flock: FlockModel) => void;
   readonly onDelete: (flockId: number, farmId: number) => void;
 }

@@ -113,7 +113,7 @@ function AllFlockView(): React.JSX.Element {
           ListHeaderComponent={filter}
           contentContainerStyle={styles.content}
           renderItem={({ item, index }) => (
-            <AllFlockListTile flock={item} index={index} bloc={bloc} onEdit={editFlock} onDelete={deleteFlock} />
+            <AllFlockListTile flock={item} index={index} onEdit={editFlock} onDelete={deleteFlock} />
           )}
           ListEmptyComponent={loading ? <LoadingAnimation /> : <EmptyList text={texts.noFlockAdded} />}
         />
