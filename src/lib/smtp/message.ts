@@ -19,7 +19,7 @@ export interface MailContent {
 }
 
 const CRLF = '\r\n';
-// An ASCII addr-spec without quoted parts or domain literals: nothing that can end an SMTP
+// An ASCII mailbox address without quoted parts or domain literals: nothing that can end an SMTP
 // command (">", blanks, line breaks) or a header can get through.
 const addressPattern = /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~.-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*$/;
 // RFC 5322 recommends lines of at most 78 characters.
