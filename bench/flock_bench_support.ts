@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { spawnDevServer, type SpawnedServer } from '../devserver/spawn';
 import { findChromium } from '../e2e/chromium';
+import { apiPrefix } from '../devserver/router';
 
 const ROOT = path.resolve(__dirname, '..');
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -66,7 +67,7 @@ export async function addFlocks(server: SpawnedServer, session: Session, count: 
         ['floor', '1,2'],
       ];
       for (const [name, value] of fields) form.append(name, value);
-      const res = await fetch(`${server.address}/farm/add-flock/`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
+      const res = await fetch(`${server.address}${apiPrefix}/add-flock/`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
       if (!res.ok) throw new Error(`Adding a flock failed: ${res.status} ${await res.text()}`);
     }
   };

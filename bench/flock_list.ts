@@ -6,6 +6,7 @@
 import type { Browser } from 'playwright-core';
 
 import type { SpawnedServer } from '../devserver/spawn';
+import { apiPrefix } from '../devserver/router';
 import { addFlocks, ensureWebBuild, launchBrowser, median, ms, openSignedIn, OWNER, paintProbe, RUNS, sessionFor, startServer, timeOf } from './flock_bench_support';
 
 const SMALL = 20;
@@ -31,7 +32,7 @@ async function firstRender(browser: Browser, server: SpawnedServer): Promise<Run
   try {
     const total = await timeOf(page, 'qmCardAt');
     const requested = await page.evaluate<number>(
-      `performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/farm/get_flock/')).map((entry) => entry.startTime).sort((a, b) => a - b)[0]`,
+      `performance.getEntriesByType('resource').filter((entry) => entry.name.includes('${apiPrefix}/get_flock/')).map((entry) => entry.startTime).sort((a, b) => a - b)[0]`,
     );
     const cards = await page.getByTestId('AllFlockListTile').count();
     return { render: total - requested, total, cards };

@@ -24,9 +24,12 @@ export type Handler = (ctx: RouteContext) => void | Promise<void>;
 
 type Method = 'GET' | 'POST';
 
+/** Where the farm server's endpoints live on this server. */
+export const apiPrefix = '/farm';
+
 /**
- * Routes by method and exact path. Paths are matched as the app sends them, so a route the app
- * calls with a doubled slash ("/farm/get-product//") is registered with it.
+ * Routes by method and exact path below `apiPrefix`. Paths are matched as the app sends them, so
+ * a route the app calls with a doubled slash ("/get-product//") is registered with it.
  */
 export class Router {
   private readonly routes = new Map<string, Map<Method, Handler>>();
@@ -46,7 +49,8 @@ export class Router {
     return byMethod.get(method as Method) ?? 'method';
   }
 
-  private add(method: Method, path: string, handler: Handler): void {
+  private add(method: Method, route: string, handler: Handler): void {
+    const path = `${apiPrefix}${route}`;
     const byMethod = this.routes.get(path) ?? new Map<Method, Handler>();
     if (byMethod.has(method)) throw new Error(`Route registered twice: ${method} ${path}`);
     byMethod.set(method, handler);

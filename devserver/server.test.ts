@@ -7,6 +7,7 @@ import { inflateSync } from 'node:zlib';
 
 import { MENU_PICTURE_COUNT, menuPicture } from './menu_pictures';
 import { createDevServer, type DevServer } from './server';
+import { apiPrefix } from './router';
 
 const OWNER = 'owner@quillmere.example';
 
@@ -114,11 +115,11 @@ describe('web build', () => {
 
 describe('REST conventions', () => {
   it.each([
-    ['an unknown endpoint', 'GET', '/farm/no-such-thing/', {}, 404, { message: 'Not found.', success: false }],
-    ['the wrong method', 'GET', '/farm/take-fcm-token/', {}, 405, { message: 'Method not allowed.', success: false }],
-    ['no Authorization header', 'POST', '/farm/take-fcm-token/', {}, 401, { message: 'Authentication credentials were not provided.', success: false }],
-    ['an unknown token', 'POST', '/farm/take-fcm-token/', { Authorization: 'Bearer forged' }, 401, { message: 'Invalid or expired token.', success: false }],
-    ['an empty bearer token', 'POST', '/farm/take-fcm-token/', { Authorization: 'Bearer ' }, 401, { message: 'Invalid or expired token.', success: false }],
+    ['an unknown endpoint', 'GET', `${apiPrefix}/no-such-thing/`, {}, 404, { message: 'Not found.', success: false }],
+    ['the wrong method', 'GET', `${apiPrefix}/take-fcm-token/`, {}, 405, { message: 'Method not allowed.', success: false }],
+    ['no Authorization header', 'POST', `${apiPrefix}/take-fcm-token/`, {}, 401, { message: 'Authentication credentials were not provided.', success: false }],
+    ['an unknown token', 'POST', `${apiPrefix}/take-fcm-token/`, { Authorization: 'Bearer forged' }, 401, { message: 'Invalid or expired token.', success: false }],
+    ['an empty bearer token', 'POST', `${apiPrefix}/take-fcm-token/`, { Authorization: 'Bearer ' }, 401, { message: 'Invalid or expired token.', success: false }],
   ])('answers %s with a JSON error', async (_label, method, urlPath, headers, status, body) => {
     const form = multipart([{ name: 'user_id', value: '1' }]);
     const reply = await send(base, method, urlPath, { ...form.headers, ...headers }, method === 'POST' ? form.body : undefined);
@@ -131,7 +132,7 @@ describe('REST conventions', () => {
     ['a malformed JSON body', { 'Content-Type': 'application/json' }, '{"email":', 400, 'Malformed JSON body.'],
     ['a multipart body without its boundary', { 'Content-Type': 'multipart/form-data' }, 'x', 400, 'Malformed multipart body.'],
   ])('rejects %s', async (_label, headers, body, status, message) => {
-    const reply = await send(base, 'POST', '/farm/take-fcm-token/', headers, body);
+    const reply = await send(base, 'POST', `${apiPrefix}/take-fcm-token/`, headers, body);
     expect(reply.status).toBe(status);
     expect(JSON.parse(reply.text)).toEqual({ message, success: false });
   });
@@ -139,7 +140,7 @@ describe('REST conventions', () => {
   it('rejects a file over the size limit', async () => {
     const token = await tokenFor(OWNER);
     const form = multipart([{ name: 'image', filename: 'big.jpg', type: 'image/jpeg', data: Buffer.alloc(10 * 1024 * 1024 + 1) }]);
-    const reply = await send(base, 'POST', '/farm/take-fcm-token/', { ...form.headers, Authorization: `Bearer ${token}` }, form.body);
+    const reply = await send(base, 'POST', `${apiPrefix}/take-fcm-token/`, { ...form.headers, Authorization: `Bearer ${token}` }, form.body);
     expect(reply.status).toBe(413);
     expect(JSON.parse(reply.text)).toEqual({ message: 'File "image" is too large.', success: false });
   });
@@ -156,7 +157,7 @@ describe('push token registration', () => {
   ])('handles %s', async (_label, fields, status, body, stored) => {
     const token = await tokenFor(OWNER);
     const form = multipart(fields.map(([name, value]) => ({ name, value })));
-    const reply = await send(base, 'POST', '/farm/take-fcm-token/', { ...form.headers, Authorization: `Bearer ${token}` }, form.body);
+    const reply = await send(base, 'POST', `${apiPrefix}/take-fcm-token/`, { ...form.headers, Authorization: `Bearer ${token}` }, form.body);
     expect(reply.status).toBe(status);
     expect(JSON.parse(reply.text)).toEqual(body);
     expect(dev.store.pushRegistrations.get(1)).toEqual(stored);
@@ -172,12 +173,12 @@ describe('request log', () => {
       { name: 'token', value: 'device-secret' },
       { name: 'enable', value: '1' },
     ]);
-    await send(base, 'POST', '/farm/take-fcm-token/?access_token=abc&user_id=1', { ...form.headers, Authorization: `Bearer ${token}`, Accept: 'application/json' }, form.body);
+    await send(base, 'POST', `${apiPrefix}/take-fcm-token/?access_token=abc&user_id=1`, { ...form.headers, Authorization: `Bearer ${token}`, Accept: 'application/json' }, form.body);
     const log = JSON.parse((await send(base, 'GET', '/__test/log')).text) as unknown[];
     expect(log).toEqual([
       {
         method: 'POST',
-        path: '/farm/take-fcm-token/?access_token=[redacted]&user_id=1',
+        path: `${apiPrefix}/take-fcm-token/?access_token=[redacted]&user_id=1`,
         hasAuthorization: true,
         accept: 'application/json',
         contentType: 'multipart/form-data',
@@ -192,10 +193,10 @@ describe('request log', () => {
 
   it('records JSON keys in order with passwords masked, and keeps double slashes', async () => {
     const body = JSON.stringify({ email: OWNER, password: 'Owner#2024' });
-    await send(base, 'POST', '/farm/get-product//?user_id=1', { 'Content-Type': 'application/json' }, body);
+    await send(base, 'POST', `${apiPrefix}/get-product//?user_id=1`, { 'Content-Type': 'application/json' }, body);
     const [entry] = JSON.parse((await send(base, 'GET', '/__test/log')).text) as Record<string, unknown>[];
     expect(entry).toMatchObject({
-      path: '/farm/get-product//?user_id=1',
+      path: `${apiPrefix}/get-product//?user_id=1`,
       hasAuthorization: false,
       contentType: 'application/json',
       fields: ['email', 'password'],
@@ -214,7 +215,7 @@ describe('test endpoints', () => {
   it('reset reseeds the store, ends sessions and clears the log', async () => {
     const token = await tokenFor(OWNER);
     dev.store.farms.clear();
-    await send(base, 'GET', '/farm/no-such-thing/');
+    await send(base, 'GET', `${apiPrefix}/no-such-thing/`);
     await send(base, 'POST', '/__test/reset');
     expect(dev.store.farms.size).toBe(1);
     expect(dev.store.userForToken(token)).toBeUndefined();
@@ -245,7 +246,7 @@ describe('test endpoints', () => {
 
 describe('dashboard menu pictures', () => {
   it.each(['1.png', '5.jpeg', '10.png'])('serves %s as a picture, without a token', async (name) => {
-    const reply = await send(base, 'GET', `/farm/media/app_img/${name}/`);
+    const reply = await send(base, 'GET', `${apiPrefix}/media/app_img/${name}/`);
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe('image/png');
   });

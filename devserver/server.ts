@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { BodyError, drain, mediaType, parseMultipart, readJson, type ParsedForm } from './body';
 import { logEntry, type LogEntry } from './request_log';
-import { Router, type RouteContext } from './router';
+import { apiPrefix, Router, type RouteContext } from './router';
 import { routeModules } from './routes/index';
 import { serveStatic } from './static_files';
 import { Store } from './store';
@@ -147,7 +147,7 @@ export function createDevServer(options: DevServerOptions): DevServer {
     const path = at < 0 ? raw : raw.slice(0, at);
     const query = at < 0 ? '' : raw.slice(at + 1);
     try {
-      if (path.startsWith('/farm/')) await handleApi(req, res, path, query);
+      if (path.startsWith(`${apiPrefix}/`)) await handleApi(req, res, path, query);
       else if (path.startsWith('/media/')) handleMedia(req, res, path);
       else if (path.startsWith('/__test/')) await handleTest(req, res, path);
       else if (req.method === 'GET' || req.method === 'HEAD') await serveStatic(options.distDir, req, res, path);

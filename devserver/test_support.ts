@@ -5,6 +5,7 @@ import path from 'node:path';
 import { runInThisContext } from 'node:vm';
 
 import { createDevServer, type DevServer } from './server';
+import { apiPrefix } from './router';
 
 export interface Reply<B = unknown> {
   status: number;
@@ -28,7 +29,7 @@ export interface RequestOptions {
 
 export interface DevServerSuite {
   dev: DevServer;
-  /** The address of `/farm/<route>/`, with the query appended. */
+  /** The address of `<route>/` under the API prefix, with the query appended. */
   url(route: string, query?: string): string;
   /** Posts the fields, in their order, and the file after them as multipart form data. */
   post<B = unknown>(route: string, fields: Record<string, string> | [string, string][], options?: RequestOptions & { file?: FilePart }): Promise<Reply<B>>;
@@ -67,7 +68,7 @@ export function devServerForSuite(label: string): DevServerSuite {
 
   beforeEach(() => dev.store.reset());
 
-  const url = (route: string, query = '') => `${base}/farm/${route}/${query}`;
+  const url = (route: string, query = '') => `${base}${apiPrefix}/${route}/${query}`;
   const authorization = ({ token, asUser }: RequestOptions): Record<string, string> => {
     const bearer = asUser === undefined ? token : dev.store.issueToken(asUser);
     return bearer === undefined ? {} : { Authorization: `Bearer ${bearer}` };

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, serverLog, sessionFor, setupBrowser, signedInStorage } from './helpers';
+import { apiPrefix } from '../devserver/router';
 
 const OWNER = 'owner@quillmere.example';
 const OWNER_PASSWORD = 'Owner#2024';
@@ -75,12 +76,12 @@ describe('account page', () => {
     await app.page.getByText('Profile updated successfully.').first().waitFor({ state: 'visible' });
     await visible(app.page, 'AccountScreen');
     expect(await shown(app.page, 'OtpVerificationScreen').count()).toBe(0);
-    const updates = await logged('/farm/update-profile/');
+    const updates = await logged(`${apiPrefix}/update-profile/`);
     expect(updates.map((entry) => [entry.status, entry.values.email, entry.values.phone_no])).toEqual([
       [200, 'amina@farm.example', '+923001234567'],
       [200, 'amina@farm.example', '+923001234567'],
     ]);
-    expect((await logged('/farm/verify-update-otp/')).map((entry) => [entry.status, entry.values.otp])).toEqual([[200, '[redacted]']]);
+    expect((await logged(`${apiPrefix}/verify-update-otp/`)).map((entry) => [entry.status, entry.values.otp])).toEqual([[200, '[redacted]']]);
 
     // Back from the new account page: the profile page, reloaded with the saved texts.
     await app.page.keyboard.press('Escape');
@@ -109,7 +110,7 @@ describe('account page', () => {
     await visible(app.page, 'AccountScreen');
     expect(await shown(app.page, 'ChangePasswordScreen').count()).toBe(0);
     expect((await alertTexts(app.page)).filter((text) => text === 'Password changed successfully.')).toHaveLength(1);
-    const changes = await logged('/farm/change-password/');
+    const changes = await logged(`${apiPrefix}/change-password/`);
     expect(changes.map((entry) => [entry.status, entry.values.user_id, entry.values.new_password])).toEqual([[200, '1', '[redacted]']]);
   });
 
@@ -124,7 +125,7 @@ describe('account page', () => {
     await app.page.keyboard.press('Escape');
     expect(await app.page.getByTestId('NavBar').count()).toBe(0);
     expect(await app.page.getByTestId('LoginScreen').isVisible()).toBe(true);
-    expect((await logged('/farm/logout/')).map((entry) => entry.status)).toEqual([200]);
+    expect((await logged(`${apiPrefix}/logout/`)).map((entry) => entry.status)).toEqual([200]);
   });
 
   it('switches to the dark theme and to Arabic, laid out right to left', async () => {

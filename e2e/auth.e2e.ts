@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, serverLog, setupBrowser } from './helpers';
+import { apiPrefix } from '../devserver/router';
 
 const OWNER = { email: 'owner@quillmere.example', password: 'Owner#2024' };
 const DOCTOR = { email: 'doctor@quillmere.example', password: 'Doctor#2024' };
@@ -44,7 +45,7 @@ describe('sign-in', () => {
     expect(await storedText(app.page, 'roleType')).toBe(JSON.stringify(role));
     expect(JSON.parse((await storedText(app.page, 'saveFarm')) ?? '[]')[0].name).toBe('All Farm');
 
-    const login = (await serverLog()).find((entry) => entry.path === '/farm/user-login/');
+    const login = (await serverLog()).find((entry) => entry.path === `${apiPrefix}/user-login/`);
     expect(login).toMatchObject({ method: 'POST', contentType: 'application/json', fields: ['email', 'password'], hasAuthorization: false });
     expect(login?.values).toEqual({ email: user.email, password: '[redacted]' });
   });
@@ -74,7 +75,7 @@ describe('sign-in', () => {
     await openSignIn(app.page);
     await signIn(app.page, 'owner at farm', OWNER.password);
     await app.page.getByText('Enter a valid email address').waitFor({ state: 'visible' });
-    expect((await serverLog()).filter((entry) => entry.path.startsWith('/farm/'))).toEqual([]);
+    expect((await serverLog()).filter((entry) => entry.path.startsWith(`${apiPrefix}/`))).toEqual([]);
   });
 });
 
@@ -106,8 +107,8 @@ describe('registration', () => {
     expect(await app.page.getByTestId('LoginEmail').inputValue()).toBe('');
 
     const posts = (await serverLog()).filter((entry) => entry.method === 'POST').map((entry) => entry.path);
-    expect(posts).toEqual(['/farm/register-user/', '/farm/verify-register-otp/', '/farm/register-user/']);
-    const register = (await serverLog()).find((entry) => entry.path === '/farm/register-user/');
+    expect(posts).toEqual([`${apiPrefix}/register-user/`, `${apiPrefix}/verify-register-otp/`, `${apiPrefix}/register-user/`]);
+    const register = (await serverLog()).find((entry) => entry.path === `${apiPrefix}/register-user/`);
     expect(register?.fields).toEqual(['firstname', 'lastname', 'email', 'country', 'password', 'confirm_password', 'phone_no']);
     expect(register?.values).toMatchObject({ country: 'Pakistan', phone_no: '+447400123456' });
 
@@ -154,9 +155,9 @@ describe('password reset', () => {
 
     const log = await serverLog();
     const fields = (route: string) => log.find((entry) => entry.path === route)?.fields;
-    expect(fields('/farm/verify-email/')).toEqual(['email']);
-    expect(fields('/farm/verify-otp/')).toEqual(['user_id', 'OTP']);
-    expect(fields('/farm/update-password/')).toEqual(['user_id', 'new_password']);
+    expect(fields(`${apiPrefix}/verify-email/`)).toEqual(['email']);
+    expect(fields(`${apiPrefix}/verify-otp/`)).toEqual(['user_id', 'OTP']);
+    expect(fields(`${apiPrefix}/update-password/`)).toEqual(['user_id', 'new_password']);
 
     await signIn(app.page, OWNER.email, 'fresh-pass');
     await app.page.getByTestId('NavBar').waitFor({ state: 'visible', timeout: 15_000 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, serverLog, sessionFor, setupBrowser, signedInStorage } from './helpers';
+import { apiPrefix } from '../devserver/router';
 
 const OWNER = 'owner@quillmere.example';
 const WORKER = 'worker@quillmere.example';
@@ -71,7 +72,7 @@ describe('navigation bar', () => {
   it('registers the push token once when the bar is made', async () => {
     await openBar(app.page, OWNER, { roleType: 'admin', saveFarm: farmList, notification: true });
     await app.page.getByTestId('HomeScreen').waitFor({ state: 'visible' });
-    const registrations = await waitForLog('/farm/take-fcm-token/');
+    const registrations = await waitForLog(`${apiPrefix}/take-fcm-token/`);
     expect(registrations).toHaveLength(1);
     const [registration] = registrations;
     expect(registration).toMatchObject({ method: 'POST', status: 200, hasAuthorization: true, fields: ['user_id', 'token', 'enable'] });
@@ -157,14 +158,14 @@ describe('settings', () => {
     await app.page.keyboard.press('Escape');
     await app.page.getByTestId('HomeScreen').waitFor({ state: 'visible' });
     expect(await barBackground(app.page)).toBe('rgb(0, 0, 0)');
-    expect((await serverLog()).filter((entry) => entry.path === '/farm/update-notification-status/')).toEqual([]);
+    expect((await serverLog()).filter((entry) => entry.path === `${apiPrefix}/update-notification-status/`)).toEqual([]);
   });
 
   it('reports the notification switch to the server and says "Saved"', async () => {
     await openAccount(app.page, { notification: true });
     await app.page.locator('[data-testid="AccountNotifications"]').last().click();
     await app.page.getByText('Saved', { exact: true }).first().waitFor({ state: 'visible' });
-    const [update] = await waitForLog('/farm/update-notification-status/');
+    const [update] = await waitForLog(`${apiPrefix}/update-notification-status/`);
     expect(update).toMatchObject({ method: 'POST', status: 200, hasAuthorization: true, fields: ['user_id', 'enable', 'fcm_token'] });
     expect(update?.values).toEqual({ user_id: '1', enable: '0', fcm_token: '[redacted]' });
     expect(await app.page.evaluate(() => localStorage.getItem('notification'))).toBe('false');

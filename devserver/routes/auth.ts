@@ -172,11 +172,11 @@ function logout(ctx: RouteContext, user: StoredUser): void {
 
 /** Sign-in, registration with a code, the password reset and sign-out. */
 export function registerAuthRoutes(router: Router): void {
-  router.post('/farm/user-login/', login);
-  router.post('/farm/register-user/', register);
-  router.post('/farm/verify-register-otp/', verifyRegistration);
-  router.post('/farm/verify-email/', verifyEmail);
-  router.post('/farm/verify-otp/', verifyResetCode);
-  router.post('/farm/update-password/', resetPassword);
-  router.post('/farm/logout/', withUser(logout));
+  router.post('/user-login/', login);
+  router.post('/register-user/', register);
+  router.post('/verify-register-otp/', verifyRegistration);
+  router.post('/verify-email/', verifyEmail);
+  router.post('/verify-otp/', verifyResetCode);
+  router.post('/update-password/', resetPassword);
+  router.post('/logout/', withUser(logout));
 }

@@ -8,7 +8,7 @@ const MENU_PICTURES = ['1.png', '2.png', '3.png', '4.png', '5.jpeg', '6.jpeg', '
 /** Routes the app frame needs: push-token registration and the dashboard menu's pictures. */
 export function registerCoreRoutes(router: Router): void {
   router.post(
-    '/farm/take-fcm-token/',
+    '/take-fcm-token/',
     withUser((ctx, user) => {
       const userId = ctx.form?.value('user_id');
       const token = ctx.form?.value('token');
@@ -30,7 +30,7 @@ export function registerCoreRoutes(router: Router): void {
   MENU_PICTURES.forEach((name, index) => {
     const picture = menuPicture(index);
     // Public, like any server picture: the app fetches these without its token.
-    router.get(`/farm/media/app_img/${name}/`, (ctx) => {
+    router.get(`/media/app_img/${name}/`, (ctx) => {
       ctx.res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': picture.length });
       ctx.res.end(picture);
     });

@@ -223,12 +223,12 @@ function deleteFlock(ctx: RouteContext, user: StoredUser): void {
 
 /** Farms with their shifts and flocks with their floors, each kept for the users who work on them. */
 export function registerFarmRoutes(router: Router): void {
-  router.get('/farm/get-farm/', forOwnUser(queryUserId, listFarms));
-  router.post('/farm/register-farm/', forOwnUser(formUserId, (ctx, user) => saveFarm(ctx, user)));
-  router.post('/farm/update-farm/', forOwnUser(formUserId, (ctx, user) => saveFarm(ctx, user, userFarm(ctx, user))));
-  router.post('/farm/delete-farm/', forOwnUser(formUserId, deleteFarm));
-  router.get('/farm/get_flock/', forOwnUser(queryUserId, listFlocks));
-  router.post('/farm/add-flock/', forOwnUser(formUserId, (ctx, user) => saveFlock(ctx, user, false)));
-  router.post('/farm/edit-flock/', forOwnUser(formUserId, (ctx, user) => saveFlock(ctx, user, true)));
-  router.post('/farm/delete-flock/', forOwnUser(formUserId, deleteFlock));
+  router.get('/get-farm/', forOwnUser(queryUserId, listFarms));
+  router.post('/register-farm/', forOwnUser(formUserId, (ctx, user) => saveFarm(ctx, user)));
+  router.post('/update-farm/', forOwnUser(formUserId, (ctx, user) => saveFarm(ctx, user, userFarm(ctx, user))));
+  router.post('/delete-farm/', forOwnUser(formUserId, deleteFarm));
+  router.get('/get_flock/', forOwnUser(queryUserId, listFlocks));
+  router.post('/add-flock/', forOwnUser(formUserId, (ctx, user) => saveFlock(ctx, user, false)));
+  router.post('/edit-flock/', forOwnUser(formUserId, (ctx, user) => saveFlock(ctx, user, true)));
+  router.post('/delete-flock/', forOwnUser(formUserId, deleteFlock));
 }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { devServerForSuite } from '../test_support';
+import { apiPrefix } from '../router';
 
 const OWNER_ID = 1;
 const WORKER_ID = 4;
@@ -10,7 +11,7 @@ const getProfile = (token?: string) => get('get-profile', '', { token });
 
 const edit = { firstname: 'Amina', lastname: 'Rahim', email: 'owner@quillmere.example', country: 'Pakistan', user_id: '1', phone_no: '+923001234567' };
 
-describe('GET /farm/get-profile/', () => {
+describe(`GET ${apiPrefix}/get-profile/`, () => {
   it("gives the signed-in user's own entry, without any password", async () => {
     const reply = await getProfile(dev.store.issueToken(OWNER_ID));
     expect(reply).toEqual({
@@ -28,7 +29,7 @@ describe('GET /farm/get-profile/', () => {
   });
 });
 
-describe('POST /farm/update-profile/', () => {
+describe(`POST ${apiPrefix}/update-profile/`, () => {
   it.each<[string, Record<string, string>, number, string]>([
     ['an edit keeping the address', { ...edit, firstname: ' Amna ', country: 'Oman', phone_no: '923001234567' }, 200, 'Profile updated successfully.'],
     ['a new address, which needs a code', { ...edit, email: 'amina@farm.example' }, 200, 'OTP sent to your new email address.'],

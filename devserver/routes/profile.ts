@@ -80,7 +80,7 @@ function verifyUpdateCode(ctx: RouteContext, user: StoredUser): void {
  * change of e-mail address. The password change lives with the settings routes.
  */
 export function registerProfileRoutes(router: Router): void {
-  router.get('/farm/get-profile/', withUser(getProfile));
-  router.post('/farm/update-profile/', withUser(updateProfile));
-  router.post('/farm/verify-update-otp/', withUser(verifyUpdateCode));
+  router.get('/get-profile/', withUser(getProfile));
+  router.post('/update-profile/', withUser(updateProfile));
+  router.post('/verify-update-otp/', withUser(verifyUpdateCode));
 }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { devServerForSuite } from '../test_support';
+import { apiPrefix } from '../router';
 
 const OWNER_ID = 1;
 const OWNER_PASSWORD = 'Owner#2024';
@@ -9,7 +10,7 @@ const { dev, post } = devServerForSuite('settings');
 
 const change = { user_id: String(OWNER_ID), old_password: OWNER_PASSWORD, new_password: 'fresh-pass', confirm_password: 'fresh-pass' };
 
-describe('POST /farm/change-password/', () => {
+describe(`POST ${apiPrefix}/change-password/`, () => {
   it.each<[string, Record<string, string>, number, string]>([
     ['a correct change', change, 200, 'Password changed successfully.'],
     ['a wrong old password', { ...change, old_password: 'guess-123' }, 400, 'Old password is incorrect.'],
@@ -29,7 +30,7 @@ describe('POST /farm/change-password/', () => {
   });
 });
 
-describe('POST /farm/update-notification-status/', () => {
+describe(`POST ${apiPrefix}/update-notification-status/`, () => {
   it.each<[string, Record<string, string>, number, string, { token: string; enabled: boolean } | undefined]>([
     ['switching on', { user_id: '1', enable: '1', fcm_token: 'device-token' }, 200, 'Notification status updated successfully.', { token: 'device-token', enabled: true }],
     ['switching off without a token', { user_id: '1', enable: '0', fcm_token: 'null' }, 200, 'Notification status updated successfully.', { token: 'null', enabled: false }],

@@ -43,6 +43,6 @@ function updateNotificationStatus(ctx: RouteContext, user: StoredUser): void {
  * registration of the navigation bar and the menu pictures live with the frame's routes.
  */
 export function registerSettingsRoutes(router: Router): void {
-  router.post('/farm/change-password/', withUser(changePassword));
-  router.post('/farm/update-notification-status/', withUser(updateNotificationStatus));
+  router.post('/change-password/', withUser(changePassword));
+  router.post('/update-notification-status/', withUser(updateNotificationStatus));
 }

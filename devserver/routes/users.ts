@@ -335,16 +335,16 @@ function logReport(ctx: RouteContext, user: StoredUser): void {
 /** Roles and sub-users of an owner's farms, the permissions offered to roles, and the super administrator's user list. */
 export function registerUserRoutes(router: Router): void {
   router.get(
-    '/farm/get-all-permissions/',
+    '/get-all-permissions/',
     withUser((ctx) => ok(ctx, 'Permissions fetched successfully', { data: ctx.store.permissions })),
   );
-  router.get('/farm/get-role/', forOwner(queryUserId, listRoles));
-  router.post('/farm/add-role/', forOwner(formUserId, (ctx, owner) => saveRole(ctx, owner, false)));
-  router.post('/farm/update-role/', forOwner(formUserId, (ctx, owner) => saveRole(ctx, owner, true)));
-  router.post('/farm/delete-role/', forOwner(formUserId, deleteRole));
-  router.get('/farm/get-role-user/', forOwner(queryUserId, listSubUsers));
-  router.post('/farm/register-role-user/', forOwner(formUserId, (ctx, owner) => saveSubUser(ctx, owner, false)));
-  router.post('/farm/update-sub-role-user/', forOwner(formUserId, (ctx, owner) => saveSubUser(ctx, owner, true)));
-  router.post('/farm/delete-sub-role/', forOwner(formUserId, deleteSubUser));
-  router.get('/farm/log-report/', withUser(logReport));
+  router.get('/get-role/', forOwner(queryUserId, listRoles));
+  router.post('/add-role/', forOwner(formUserId, (ctx, owner) => saveRole(ctx, owner, false)));
+  router.post('/update-role/', forOwner(formUserId, (ctx, owner) => saveRole(ctx, owner, true)));
+  router.post('/delete-role/', forOwner(formUserId, deleteRole));
+  router.get('/get-role-user/', forOwner(queryUserId, listSubUsers));
+  router.post('/register-role-user/', forOwner(formUserId, (ctx, owner) => saveSubUser(ctx, owner, false)));
+  router.post('/update-sub-role-user/', forOwner(formUserId, (ctx, owner) => saveSubUser(ctx, owner, true)));
+  router.post('/delete-sub-role/', forOwner(formUserId, deleteSubUser));
+  router.get('/log-report/', withUser(logReport));
 }

@@ -108,8 +108,11 @@ const endpointPaths = {
 
 type Endpoints = { readonly [Field in keyof typeof endpointPaths]: string };
 
+/** The path under which the farm server keeps its endpoints. */
+export const farmPathPrefix = '/farm';
+
 /** The farm server's prefix, without a closing slash: every endpoint path starts with "/". */
-const baseUrl = `${resolveServerOrigin(AppConfig.serverOrigin, browserOrigin())}/farm`;
+const baseUrl = `${resolveServerOrigin(AppConfig.serverOrigin, browserOrigin())}${farmPathPrefix}`;
 
 function endpoints(prefix: string): Endpoints {
   const entries = Object.entries(endpointPaths).map(([field, path]) => [field, prefix + path]);

@@ -7,6 +7,9 @@ import { MyPref } from '@/utils/my_pref';
 
 import type * as ProviderModule from './auth_provider';
 
+// The path the farm server's endpoints sit under, as it must reach the server.
+const farmPathPrefix = '/farm';
+
 jest.mock('@/platform/network', () => jest.requireActual('@/platform/network.fake'));
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
 let mockServerOrigin = '';
@@ -71,7 +74,7 @@ describe('AuthProvider requests', () => {
     [
       'userlogin posts e-mail and password as JSON',
       () => provider.userlogin(' amina@farm.example', 'pw-Secret9'),
-      { method: 'POST', url: '/farm/user-login/', contentType: 'application/json', json: { email: ' amina@farm.example', password: 'pw-Secret9' } },
+      { method: 'POST', url: `${farmPathPrefix}/user-login/`, contentType: 'application/json', json: { email: ' amina@farm.example', password: 'pw-Secret9' } },
     ],
     [
       'registerUser posts the form as given',
@@ -88,7 +91,7 @@ describe('AuthProvider requests', () => {
           ),
         ),
       {
-        url: '/farm/register-user/',
+        url: `${farmPathPrefix}/register-user/`,
         contentType: multipart,
         parts: [
           ['firstname', 'Amina'],
@@ -101,22 +104,22 @@ describe('AuthProvider requests', () => {
         ],
       },
     ],
-    ['verifyRegisterUserEmail posts the code', () => provider.verifyRegisterUserEmail(form(['otp', '1234'])), { url: '/farm/verify-register-otp/', parts: [['otp', '1234']] }],
+    ['verifyRegisterUserEmail posts the code', () => provider.verifyRegisterUserEmail(form(['otp', '1234'])), { url: `${farmPathPrefix}/verify-register-otp/`, parts: [['otp', '1234']] }],
     [
       'verifyOtp posts the user id and the code',
       () => provider.verifyOtp(form(['user_id', '12'], ['OTP', '1234'])),
-      { url: '/farm/verify-otp/', parts: [['user_id', '12'], ['OTP', '1234']] },
+      { url: `${farmPathPrefix}/verify-otp/`, parts: [['user_id', '12'], ['OTP', '1234']] },
     ],
-    ['verifyEmail posts the e-mail', () => provider.verifyEmail(form(['email', 'amina@farm.example'])), { url: '/farm/verify-email/', parts: [['email', 'amina@farm.example']] }],
+    ['verifyEmail posts the e-mail', () => provider.verifyEmail(form(['email', 'amina@farm.example'])), { url: `${farmPathPrefix}/verify-email/`, parts: [['email', 'amina@farm.example']] }],
     [
       'passwordReset posts the user id and the new password',
       () => provider.passwordReset(form(['user_id', '12'], ['new_password', 'fresh-pass'])),
-      { url: '/farm/update-password/', parts: [['user_id', '12'], ['new_password', 'fresh-pass']] },
+      { url: `${farmPathPrefix}/update-password/`, parts: [['user_id', '12'], ['new_password', 'fresh-pass']] },
     ],
     [
       'logout sends "null" for a missing token and user id',
       () => provider.logout(),
-      { url: '/farm/logout/', authorization: null, parts: [['access_token', 'null'], ['user_id', 'null']] },
+      { url: `${farmPathPrefix}/logout/`, authorization: null, parts: [['access_token', 'null'], ['user_id', 'null']] },
     ],
   ])('%s', async (_case, call, request) => {
     await call();

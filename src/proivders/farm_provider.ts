@@ -1,6 +1,6 @@
 import { ApiConstant } from '@/app_constant/api_constant';
 import { BaseResponseModel } from '@/model/api_response_model/base_response_model';
-import { GetAllFarmApiResponse } from '@/model/farm/get_all_farm_api_response';
+import { GetAllFarmApiResponse } from '@/model/get_all_farm_api_response';
 import type { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
 import { readReply } from '@/utils/request';

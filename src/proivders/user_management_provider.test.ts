@@ -8,6 +8,9 @@ import { MyPref } from '@/utils/my_pref';
 import type * as UserManagementModule from './user_management_provider';
 import type * as RegisteredUserModule from './view_all_registered_user_provider';
 
+// The path the farm server's endpoints sit under, as it must reach the server.
+const farmPathPrefix = '/farm';
+
 jest.mock('@/platform/network', () => jest.requireActual('@/platform/network.fake'));
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
 // Node's FormData takes blobs: the browser's way of adding a file part reads the picture's address.
@@ -76,43 +79,43 @@ const subUserFields: [string, string][] = [
 
 describe('UserManagementProvider requests', () => {
   it.each<[string, () => Promise<unknown>, Partial<Received>]>([
-    ['getAllPermissions asks without a query', () => provider.getAllPermissions(), { method: 'GET', url: '/farm/get-all-permissions/' }],
-    ['getAllRole asks for the user and the farm', () => provider.getAllRole(12), { method: 'GET', url: '/farm/get-role/?user_id=5&farm_id=12' }],
-    ['getAllRoleUser asks for the user and the farm', () => provider.getAllRoleUser(12), { method: 'GET', url: '/farm/get-role-user/?user_id=5&farm_id=12' }],
+    ['getAllPermissions asks without a query', () => provider.getAllPermissions(), { method: 'GET', url: `${farmPathPrefix}/get-all-permissions/` }],
+    ['getAllRole asks for the user and the farm', () => provider.getAllRole(12), { method: 'GET', url: `${farmPathPrefix}/get-role/?user_id=5&farm_id=12` }],
+    ['getAllRoleUser asks for the user and the farm', () => provider.getAllRoleUser(12), { method: 'GET', url: `${farmPathPrefix}/get-role-user/?user_id=5&farm_id=12` }],
     [
       'addRole posts the role form',
       () => provider.addRole(form(['user_id', '5'], ['name', 'Supervisor'], ['permissions', '1,3'], ['farm_id', '12'])),
-      { method: 'POST', url: '/farm/add-role/', parts: [['user_id', '5'], ['name', 'Supervisor'], ['permissions', '1,3'], ['farm_id', '12']] },
+      { method: 'POST', url: `${farmPathPrefix}/add-role/`, parts: [['user_id', '5'], ['name', 'Supervisor'], ['permissions', '1,3'], ['farm_id', '12']] },
     ],
     [
       'editRole posts the role form with its id',
       () => provider.editRole(form(['user_id', '5'], ['name', 'Supervisor'], ['permissions', '1'], ['farm_id', '12'], ['role_id', '3'])),
-      { url: '/farm/update-role/', parts: [['user_id', '5'], ['name', 'Supervisor'], ['permissions', '1'], ['farm_id', '12'], ['role_id', '3']] },
+      { url: `${farmPathPrefix}/update-role/`, parts: [['user_id', '5'], ['name', 'Supervisor'], ['permissions', '1'], ['farm_id', '12'], ['role_id', '3']] },
     ],
     [
       'deleteRole posts the role and its farm',
       () => provider.deleteRole(form(['user_id', '5'], ['farm_id', '12'], ['role_id', '3'])),
-      { url: '/farm/delete-role/', parts: [['user_id', '5'], ['farm_id', '12'], ['role_id', '3']] },
+      { url: `${farmPathPrefix}/delete-role/`, parts: [['user_id', '5'], ['farm_id', '12'], ['role_id', '3']] },
     ],
     [
       'registerRoleUser without a picture posts no file part',
       () => provider.registerRoleUser(form(...subUserFields)),
-      { url: '/farm/register-role-user/', parts: subUserFields },
+      { url: `${farmPathPrefix}/register-role-user/`, parts: subUserFields },
     ],
     [
       'registerRoleUser with a picture sends it as "image" named "userImage.jpg", after the fields',
       () => provider.registerRoleUser(form(...subUserFields).file('image', { uri: pictureUri, name: 'userImage.jpg', type: 'image/jpeg' })),
-      { url: '/farm/register-role-user/', parts: [...subUserFields, ['image', { filename: 'userImage.jpg', type: 'image/jpeg', bytes: PICTURE }]] },
+      { url: `${farmPathPrefix}/register-role-user/`, parts: [...subUserFields, ['image', { filename: 'userImage.jpg', type: 'image/jpeg', bytes: PICTURE }]] },
     ],
     [
       'updateRoleUser posts the sub-user form with its id',
       () => provider.updateRoleUser(form(...subUserFields, ['role_user_id', '7'])),
-      { url: '/farm/update-sub-role-user/', parts: [...subUserFields, ['role_user_id', '7']] },
+      { url: `${farmPathPrefix}/update-sub-role-user/`, parts: [...subUserFields, ['role_user_id', '7']] },
     ],
     [
       'deleteRoleUser posts the sub-user and its farm',
       () => provider.deleteRoleUser(form(['user_id', '5'], ['farm_id', '12'], ['sub_user_id', '7'])),
-      { url: '/farm/delete-sub-role/', parts: [['user_id', '5'], ['farm_id', '12'], ['sub_user_id', '7']] },
+      { url: `${farmPathPrefix}/delete-sub-role/`, parts: [['user_id', '5'], ['farm_id', '12'], ['sub_user_id', '7']] },
     ],
   ])('%s', async (_case, call, request) => {
     await call();
@@ -122,7 +125,7 @@ describe('UserManagementProvider requests', () => {
   it('sends "null" for a user id that is not stored', async () => {
     await MyPref.logout();
     await provider.getAllRoleUser(1);
-    expect(received()[0].url).toBe('/farm/get-role-user/?user_id=null&farm_id=1');
+    expect(received()[0].url).toBe(`${farmPathPrefix}/get-role-user/?user_id=null&farm_id=1`);
   });
 
   it('logs the role form but nothing of the sub-user form', async () => {
@@ -189,7 +192,7 @@ describe('ViewAllRegisteredUserProvider', () => {
   it('asks for the stored user and reads the users', async () => {
     server.reply = jsonReply(200, { success: true, message: 'ok', data: [{ id: 4, name: 'bilal', phone_no: 923001234567 }] });
     const reply = await registeredUsers.getAllRegisteredUser();
-    expect(received()).toEqual([expect.objectContaining({ method: 'GET', url: '/farm/log-report/?user_id=5', authorization: 'Bearer tok-5' })]);
+    expect(received()).toEqual([expect.objectContaining({ method: 'GET', url: `${farmPathPrefix}/log-report/?user_id=5`, authorization: 'Bearer tok-5' })]);
     expect(reply.data?.map((user) => [user.id, user.phoneNo])).toEqual([[4, 923001234567]]);
   });
 

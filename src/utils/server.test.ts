@@ -10,6 +10,9 @@ import type * as RequestModule from '@/utils/request';
 import type * as ServerModule from '@/utils/server';
 import type { ServerReply } from '@/utils/server';
 
+// The path the farm server's endpoints sit under, as it must reach the server.
+const farmPathPrefix = '/farm';
+
 jest.mock('@/platform/network', () => jest.requireActual('@/platform/network.fake'));
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
 // Node's fetch reads files through the browser path: a data: address becomes a Blob.
@@ -120,7 +123,7 @@ describe('Server', () => {
         request: {
           server: 'farm',
           method: 'GET',
-          url: '/farm/get-profile/',
+          url: `${farmPathPrefix}/get-profile/`,
           authorization: null,
           accept: 'application/json',
           contentType: 'application/json',
@@ -141,7 +144,7 @@ describe('Server', () => {
       'sends a missing user id as "null" in a query',
       {
         send: get(() => ApiConstant.getAllFarm + query({ user_id: MyPref.getUserId() })),
-        request: { url: '/farm/get-farm/?user_id=null' },
+        request: { url: `${farmPathPrefix}/get-farm/?user_id=null` },
         shows: 'success: Done',
       },
     ],
@@ -150,7 +153,7 @@ describe('Server', () => {
       {
         userId: 7,
         send: get(() => ApiConstant.getStock + query({ user_id: MyPref.getUserId(), farm_id: 2, type: 'Feed Stock' })),
-        request: { url: '/farm/get-stock/?user_id=7&farm_id=2&type=Feed%20Stock' },
+        request: { url: `${farmPathPrefix}/get-stock/?user_id=7&farm_id=2&type=Feed%20Stock` },
         shows: 'success: Done',
       },
     ],
@@ -158,7 +161,7 @@ describe('Server', () => {
       'keeps the double slash before the query of the category list',
       {
         send: get(() => `${ApiConstant.getIncomeCategory}/${query({ user_id: 7 })}`),
-        request: { url: '/farm/get-income-categ//?user_id=7' },
+        request: { url: `${farmPathPrefix}/get-income-categ//?user_id=7` },
         shows: 'success: Done',
       },
     ],
@@ -166,7 +169,7 @@ describe('Server', () => {
       'encodes dates and keeps empty values in the dashboard query',
       {
         send: get(() => `${ApiConstant.dashboardReport}/${query({ user_id: 7, farm_id: '', start_Date: '2024-03-01 00:00' })}`),
-        request: { url: '/farm/dashboard-report/?user_id=7&farm_id=&start_Date=2024-03-01%2000%3A00' },
+        request: { url: `${farmPathPrefix}/dashboard-report/?user_id=7&farm_id=&start_Date=2024-03-01%2000%3A00` },
         shows: 'success: Done',
       },
     ],
@@ -181,7 +184,7 @@ describe('Server', () => {
           ),
         request: {
           method: 'POST',
-          url: '/farm/delete-farm/',
+          url: `${farmPathPrefix}/delete-farm/`,
           authorization: `Bearer ${token}`,
           contentType: expect.stringMatching(/^multipart\/form-data; boundary=\S+$/),
           parts: [
@@ -198,7 +201,7 @@ describe('Server', () => {
         send: () => serverModule.Server.post(ApiConstant.loginUrl, { email: 'owner@farm.example', password }),
         request: {
           method: 'POST',
-          url: '/farm/user-login/',
+          url: `${farmPathPrefix}/user-login/`,
           contentType: 'application/json',
           json: { email: 'owner@farm.example', password },
         },
@@ -261,7 +264,7 @@ describe('Server', () => {
     [
       'asks to try again when the server cannot be reached',
       {
-        send: get(() => `${closedOrigin}/farm/get-profile/`),
+        send: get(() => `${closedOrigin}${farmPathPrefix}/get-profile/`),
         request: 'none',
         shows: 'error: An error occurred. Please try again later.',
       },
@@ -270,8 +273,8 @@ describe('Server', () => {
       'keeps the token from another origin',
       {
         token,
-        send: get(() => `${foreignOrigin}/farm/get-profile/`),
-        request: { server: 'foreign', url: '/farm/get-profile/', authorization: null },
+        send: get(() => `${foreignOrigin}${farmPathPrefix}/get-profile/`),
+        request: { server: 'foreign', url: `${farmPathPrefix}/get-profile/`, authorization: null },
         shows: 'success: Done',
       },
     ],
@@ -328,7 +331,7 @@ describe('Server', () => {
 
     expect(received()).toEqual([
       expect.objectContaining({
-        url: '/farm/add-flock/',
+        url: `${farmPathPrefix}/add-flock/`,
         parts: [
           ['flock_name', 'Layer A'],
           ['images', { filename: 'floor_1.png', type: 'image/png', bytes: png }],

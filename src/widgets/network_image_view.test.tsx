@@ -10,7 +10,7 @@ import { NetworkImageView } from './network_image_view';
 
 jest.mock('@/platform/image_cache_store', () => ({ getImageCache: jest.fn() }));
 
-const picture = 'https://farm.example/farm/uploads/hen.png';
+const picture = 'https://farm.example/uploads/hen.png';
 const load = jest.fn<Promise<CachedPicture>, [string]>();
 
 function deferred<T>() {
@@ -113,7 +113,7 @@ describe('NetworkImageView', () => {
     fireEvent(await screen.findByTestId('NetworkImageViewPicture'), 'load', loaded());
     act(() => jest.advanceTimersByTime(1000));
 
-    rerender(<NetworkImageView url="https://farm.example/farm/uploads/duck.png" width={70} height={70} />);
+    rerender(<NetworkImageView url="https://farm.example/uploads/duck.png" width={70} height={70} />);
 
     expect(await screen.findByTestId('NetworkImageViewLoading')).toBeTruthy();
     expect(screen.queryByTestId('NetworkImageViewPicture')).toBeNull();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { TextEditingController } from '@/lib/form/text_controller';
 import { BaseResponseModel } from '@/model/api_response_model/base_response_model';
-import { GetAllFarmApiResponse } from '@/model/farm/get_all_farm_api_response';
+import { GetAllFarmApiResponse } from '@/model/get_all_farm_api_response';
 import { FarmModel } from '@/model/farm_model';
 import { ShiftModel } from '@/model/shift_model';
 import { FarmProvider } from '@/proivders/farm_provider';

@@ -7,7 +7,7 @@ import { MemoryPictureFiles, openTestDatabase } from './sqlite_for_tests';
 import type { SqlDatabase } from './sql_database';
 
 const start = Date.parse('2025-03-01T08:00:00Z');
-const picture = 'https://farm.example/farm/uploads/hen.png';
+const picture = 'https://farm.example/uploads/hen.png';
 
 interface Served {
   status?: number;
@@ -140,7 +140,7 @@ describe('ImageCache', () => {
     'javascript:alert(1)',
     'data:image/png;base64,AAAA',
     'ftp://farm.example/hen.png',
-    '/farm/uploads/hen.png',
+    '/uploads/hen.png',
     'https://',
     '',
   ])('refuses the non-http address %j without a request', async (url) => {
