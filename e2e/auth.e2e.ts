@@ -56,6 +56,9 @@ describe('sign-in', () => {
     await app.page.getByTestId('NavBar').waitFor({ state: 'visible', timeout: 15_000 });
     const flocks = JSON.parse((await storedText(app.page, 'saveFlock')) ?? '[]') as { flock_name: string }[];
     expect(flocks.map((flock) => flock.flock_name)).toEqual(['All Flock', 'Flock A']);
+    // The unloading page's database worker may still hold the picture cache's file for a moment;
+    // the new page then shows pictures straight from the server, and the worker logs this.
+    app.errors.allow(/cannot create file .*worker-/);
     await app.page.reload();
     await app.page.getByTestId('NavBar').waitFor({ state: 'visible', timeout: 15_000 });
   });
