@@ -5,6 +5,7 @@ import { coreAr } from './sections/core';
 import { farmsAr } from './sections/farms';
 import { homeAr } from './sections/home';
 import { imagesAr } from './sections/images';
+import { reportsAr } from './sections/reports';
 import { userManagementAr } from './sections/user_management';
 import { widgetsAr } from './sections/widgets';
 
@@ -18,4 +19,5 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...homeAr,
   ...farmsAr,
   ...userManagementAr,
+  ...reportsAr,
 };

@@ -4,6 +4,7 @@ import { coreEn } from './sections/core';
 import { farmsEn } from './sections/farms';
 import { homeEn } from './sections/home';
 import { imagesEn } from './sections/images';
+import { reportsEn } from './sections/reports';
 import { userManagementEn } from './sections/user_management';
 import { widgetsEn } from './sections/widgets';
 
@@ -17,6 +18,7 @@ export const AppLocalizationsEn = {
   ...homeEn,
   ...farmsEn,
   ...userManagementEn,
+  ...reportsEn,
 } as const;
 
 export type AppTextKey = keyof typeof AppLocalizationsEn;

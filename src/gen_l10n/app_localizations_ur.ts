@@ -5,6 +5,7 @@ import { coreUr } from './sections/core';
 import { farmsUr } from './sections/farms';
 import { homeUr } from './sections/home';
 import { imagesUr } from './sections/images';
+import { reportsUr } from './sections/reports';
 import { userManagementUr } from './sections/user_management';
 import { widgetsUr } from './sections/widgets';
 
@@ -18,4 +19,5 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...homeUr,
   ...farmsUr,
   ...userManagementUr,
+  ...reportsUr,
 };
