@@ -1,9 +1,11 @@
 import { accountEn } from './sections/account';
 import { authEn } from './sections/auth';
+import { consultationsEn } from './sections/consultations';
 import { coreEn } from './sections/core';
 import { farmsEn } from './sections/farms';
 import { homeEn } from './sections/home';
 import { imagesEn } from './sections/images';
+import { notificationsEn } from './sections/notifications';
 import { userManagementEn } from './sections/user_management';
 import { widgetsEn } from './sections/widgets';
 
@@ -17,6 +19,8 @@ export const AppLocalizationsEn = {
   ...homeEn,
   ...farmsEn,
   ...userManagementEn,
+  ...consultationsEn,
+  ...notificationsEn,
 } as const;
 
 export type AppTextKey = keyof typeof AppLocalizationsEn;

@@ -1,10 +1,12 @@
 import type { AppTextKey } from './app_localizations_en';
 import { accountUr } from './sections/account';
 import { authUr } from './sections/auth';
+import { consultationsUr } from './sections/consultations';
 import { coreUr } from './sections/core';
 import { farmsUr } from './sections/farms';
 import { homeUr } from './sections/home';
 import { imagesUr } from './sections/images';
+import { notificationsUr } from './sections/notifications';
 import { userManagementUr } from './sections/user_management';
 import { widgetsUr } from './sections/widgets';
 
@@ -18,4 +20,6 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...homeUr,
   ...farmsUr,
   ...userManagementUr,
+  ...consultationsUr,
+  ...notificationsUr,
 };
