@@ -9,7 +9,7 @@ import { DateTime } from '@/lib/date_time/date_time';
 import type { CalendarDay } from '@/lib/calendar/month_grid';
 import type { TextEditingController } from '@/lib/form/text_controller';
 import type { FlockFloorModel } from '@/model/flock_floor_model';
-import { farmEnglishTexts } from '@/screens/farm_screens/farm_english_texts';
+import { farmEnglishTexts } from '@/utils/farm_english_texts';
 import { AppNavigator } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors, useAppTheme } from '@/utils/theme_service';

@@ -9,7 +9,7 @@ import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors } from '@/utils/theme_service';
 import { AppButton } from '@/widgets/app_button';
-import { farmEnglishTexts } from '@/screens/farm_screens/farm_english_texts';
+import { farmEnglishTexts } from '@/utils/farm_english_texts';
 
 export interface FloorDatePickerProps {
   /** The day shown chosen when the picker opens. */

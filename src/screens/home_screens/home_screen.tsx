@@ -14,6 +14,7 @@ import { AppAlertDialog } from '@/widgets/app_alert_dialog';
 import { NetworkImageView } from '@/widgets/network_image_view';
 
 import { checkRequiredData } from './dashboard_menu';
+import { topMenuScreens } from './top_menu_pages';
 import { WelcomeCard } from './welcome_card';
 
 const menuImageSize = 70;
@@ -31,7 +32,7 @@ export function HomeScreen(): React.JSX.Element {
       AppNavigator.showDialog(<AppAlertDialog message={check.alert} />);
       return;
     }
-    void AppNavigator.push(AppConstant.topMenuScreens[position]!);
+    void AppNavigator.push(topMenuScreens()[position]!);
   }
 
   return (
