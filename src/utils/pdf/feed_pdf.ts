@@ -1,13 +1,11 @@
-import { decimalText, fixedDecimals } from '@/lib/json/decimal_format';
 import type { FlockModel } from '@/model/farm_model';
 import type { FeedModel } from '@/model/feed_model';
-import { formatDate } from '@/utils/record_dates';
+import { feedRecordValues, flockFarmValues } from '@/utils/record_values';
 
 import type { PdfContent } from './pdf_content';
 import { exportPdfReport } from './pdf_export';
 
 // The record reports are in English whatever the app's language; Urdu and Arabic values are shaped.
-const na = 'N/A';
 
 /** The record reports' row: the label bold, 16 points, at the start; the value at the end. */
 export function buildInfoRow(content: PdfContent, label: string, value: string): void {
@@ -26,30 +24,28 @@ export function recordSectionHeading(content: PdfContent, title: string): void {
 
 /** The "Flock Information" and "Farm Information" sections that the feed and medication reports share. */
 export function flockAndFarmSections(content: PdfContent, flock: FlockModel | undefined): void {
+  const values = flockFarmValues(flock);
   recordSectionHeading(content, 'Flock Information');
-  buildInfoRow(content, 'Flock Name:', flock?.flockName ?? na);
-  buildInfoRow(content, 'Flock Purpose:', flock?.flockPurpose ?? na);
-  const farm = flock?.farm;
+  buildInfoRow(content, 'Flock Name:', values.flockName);
+  buildInfoRow(content, 'Flock Purpose:', values.flockPurpose);
   recordSectionHeading(content, 'Farm Information');
-  buildInfoRow(content, 'Farm Name:', farm?.name ?? na);
-  buildInfoRow(content, 'Location:', farm?.location ?? na);
-  buildInfoRow(content, 'No. of Employees:', farm?.noOfEmployee?.toString() ?? '0');
+  buildInfoRow(content, 'Farm Name:', values.farmName);
+  buildInfoRow(content, 'Location:', values.location);
+  buildInfoRow(content, 'No. of Employees:', values.employees);
 }
 
-/** A quantity as the reports print it: "0.0" when there is none. */
-export const quantityText = (value: number | undefined, format: (value: number) => string): string => (value === undefined ? '0.0' : format(value));
-
 function _feedReportHeader(content: PdfContent, feed: FeedModel, logo: Uint8Array): void {
-  recordReportHeader(content, logo, 'Feed Record Report', `Date: ${formatDate(feed.date)}`);
+  recordReportHeader(content, logo, 'Feed Record Report', `Date: ${feedRecordValues(feed).date}`);
 }
 
 function _feedReportBody(content: PdfContent, feed: FeedModel): void {
-  buildInfoRow(content, 'Company:', feed.company ?? na);
-  buildInfoRow(content, 'Quantity Measure:', quantityText(feed.qtyMeasure, decimalText));
-  buildInfoRow(content, 'Quantity Amount:', quantityText(feed.qtyAmt, (value) => fixedDecimals(value, 2)));
-  buildInfoRow(content, 'Date:', formatDate(feed.date));
-  buildInfoRow(content, 'Shift:', feed.shift ?? na);
-  buildInfoRow(content, 'Type:', feed.type?.name ?? na);
+  const values = feedRecordValues(feed);
+  buildInfoRow(content, 'Company:', values.company);
+  buildInfoRow(content, 'Quantity Measure:', values.quantityMeasure);
+  buildInfoRow(content, 'Quantity Amount:', values.quantityAmount);
+  buildInfoRow(content, 'Date:', values.date);
+  buildInfoRow(content, 'Shift:', values.shift);
+  buildInfoRow(content, 'Type:', values.type);
   flockAndFarmSections(content, feed.flock);
 }
 
