@@ -1,7 +1,7 @@
 import type { DateTime } from '@/lib/date_time/date_time';
 import { asJsonMap, readDate, readDecimal, readDecimalText, readInt, readObject, readString } from '@/lib/json/json_reader';
 import { FlockModel, type FlockJson } from '@/model/farm_model';
-import { InventoryCategoryModel } from '@/model/inventory_category_model';
+import { InventoryCategoryModel, type InventoryCategoryJson } from '@/model/inventory_category_model';
 
 export interface FeedJson {
   id: number | null;
@@ -12,7 +12,7 @@ export interface FeedJson {
   floor: number | null;
   date: string | null;
   shift: string | null;
-  type: ReturnType<InventoryCategoryModel['toJson']> | null;
+  type: InventoryCategoryJson | null;
   created_by: number | null;
   created_at: string | null;
   updated_by: number | null;

@@ -12,7 +12,8 @@ export class FeedlLoadingState extends FeedState {}
 /** `FeedBloc.feedList` was replaced. */
 export class FeedLoadedState extends FeedState {}
 
-export class FeedErrorState extends FeedState {
+/** A state that carries a message; two of one class with different messages both reach the listener. */
+abstract class FeedMessageState extends FeedState {
   constructor(readonly message: string) {
     super();
   }
@@ -22,38 +23,28 @@ export class FeedErrorState extends FeedState {
   }
 }
 
+export class FeedErrorState extends FeedMessageState {}
+
+/** A save or delete sent from a form or dialog succeeded: the server's message, and the entry to close. */
+abstract class FeedDoneState extends FeedMessageState {
+  constructor(
+    message: string,
+    readonly origin: RequestOrigin,
+  ) {
+    super(message);
+  }
+}
+
 /** A validated save is under way. */
 export class FeedAddingState extends FeedState {}
 
-/** An add or update succeeded: the server's message, and the form to close. */
-export class FeedAddedState extends FeedState {
-  constructor(
-    readonly message: string,
-    readonly origin: RequestOrigin,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+/** An add or an update succeeded. */
+export class FeedAddedState extends FeedDoneState {}
 
 export class FeedDeletingState extends FeedState {}
 
-/** A delete succeeded: the server's message, and the dialog to close. */
-export class FeedDeletedState extends FeedState {
-  constructor(
-    readonly message: string,
-    readonly origin: RequestOrigin,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+/** A delete succeeded. */
+export class FeedDeletedState extends FeedDoneState {}
 
 /** A record was loaded into the form. */
 export class FeedEditState extends FeedState {}

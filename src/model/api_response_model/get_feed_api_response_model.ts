@@ -1,32 +1,9 @@
-import { asJsonMap, readBool, readList, readString } from '@/lib/json/json_reader';
+import { ListReply } from '@/model/api_response_model/list_reply';
 import { FeedModel, type FeedJson } from '@/model/feed_model';
 
-export interface GetFeedApiJson {
-  message: string | null;
-  success: boolean | null;
-  data: FeedJson[] | null;
-}
-
 /** The reply of the feed list: the records in server order. */
-export class GetFeedApiResponseModel {
-  message?: string;
-  success?: boolean;
-  data?: FeedModel[];
-
+export class GetFeedApiResponseModel extends ListReply<FeedModel, FeedJson> {
   static fromJson(json: unknown): GetFeedApiResponseModel {
-    const map = asJsonMap(json);
-    const reply = new GetFeedApiResponseModel();
-    reply.message = readString(map, 'message');
-    reply.success = readBool(map, 'success');
-    reply.data = readList(map, 'data', FeedModel.fromJson);
-    return reply;
-  }
-
-  toJson(): GetFeedApiJson {
-    return {
-      message: this.message ?? null,
-      success: this.success ?? null,
-      data: this.data?.map((feed) => feed.toJson()) ?? null,
-    };
+    return new GetFeedApiResponseModel().read(json, FeedModel.fromJson);
   }
 }
