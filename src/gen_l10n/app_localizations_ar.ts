@@ -6,6 +6,7 @@ import { farmsAr } from './sections/farms';
 import { homeAr } from './sections/home';
 import { imagesAr } from './sections/images';
 import { userManagementAr } from './sections/user_management';
+import { weightAr } from './sections/weight';
 import { widgetsAr } from './sections/widgets';
 
 /** The Arabic texts; a text missing here fails the typecheck. */
@@ -18,4 +19,5 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...homeAr,
   ...farmsAr,
   ...userManagementAr,
+  ...weightAr,
 };

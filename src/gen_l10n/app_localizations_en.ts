@@ -5,6 +5,7 @@ import { farmsEn } from './sections/farms';
 import { homeEn } from './sections/home';
 import { imagesEn } from './sections/images';
 import { userManagementEn } from './sections/user_management';
+import { weightEn } from './sections/weight';
 import { widgetsEn } from './sections/widgets';
 
 /** The English texts: the source table that the Urdu and Arabic tables are typed against. */
@@ -17,6 +18,7 @@ export const AppLocalizationsEn = {
   ...homeEn,
   ...farmsEn,
   ...userManagementEn,
+  ...weightEn,
 } as const;
 
 export type AppTextKey = keyof typeof AppLocalizationsEn;

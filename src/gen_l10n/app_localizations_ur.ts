@@ -6,6 +6,7 @@ import { farmsUr } from './sections/farms';
 import { homeUr } from './sections/home';
 import { imagesUr } from './sections/images';
 import { userManagementUr } from './sections/user_management';
+import { weightUr } from './sections/weight';
 import { widgetsUr } from './sections/widgets';
 
 /** The Urdu texts; a text missing here fails the typecheck. */
@@ -18,4 +19,5 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...homeUr,
   ...farmsUr,
   ...userManagementUr,
+  ...weightUr,
 };

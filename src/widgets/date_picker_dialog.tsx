@@ -1,5 +1,3 @@
-import React from 'react';
-
 import type { CalendarDay } from '@/lib/calendar/month_grid';
 import { DateTime } from '@/lib/date_time/date_time';
 import { FloorDatePicker } from '@/screens/flock_screens/floor_date_picker';
