@@ -1,10 +1,13 @@
 import type { AppTextKey } from './app_localizations_en';
 import { accountAr } from './sections/account';
 import { authAr } from './sections/auth';
+import { consultationsAr } from './sections/consultations';
 import { coreAr } from './sections/core';
 import { farmsAr } from './sections/farms';
 import { homeAr } from './sections/home';
 import { imagesAr } from './sections/images';
+import { reportsAr } from './sections/reports';
+import { notificationsAr } from './sections/notifications';
 import { userManagementAr } from './sections/user_management';
 import { weightAr } from './sections/weight';
 import { widgetsAr } from './sections/widgets';
@@ -19,5 +22,8 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...homeAr,
   ...farmsAr,
   ...userManagementAr,
+  ...reportsAr,
+  ...consultationsAr,
+  ...notificationsAr,
   ...weightAr,
 };

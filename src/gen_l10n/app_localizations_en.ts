@@ -1,9 +1,12 @@
 import { accountEn } from './sections/account';
 import { authEn } from './sections/auth';
+import { consultationsEn } from './sections/consultations';
 import { coreEn } from './sections/core';
 import { farmsEn } from './sections/farms';
 import { homeEn } from './sections/home';
 import { imagesEn } from './sections/images';
+import { reportsEn } from './sections/reports';
+import { notificationsEn } from './sections/notifications';
 import { userManagementEn } from './sections/user_management';
 import { weightEn } from './sections/weight';
 import { widgetsEn } from './sections/widgets';
@@ -18,6 +21,9 @@ export const AppLocalizationsEn = {
   ...homeEn,
   ...farmsEn,
   ...userManagementEn,
+  ...reportsEn,
+  ...consultationsEn,
+  ...notificationsEn,
   ...weightEn,
 } as const;
 

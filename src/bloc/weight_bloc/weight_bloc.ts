@@ -83,17 +83,16 @@ export class WeightBloc extends Bloc<WeightEvent, WeightState> {
   }
 
   private async _flockWeight(emit: Emitter<WeightState>): Promise<void> {
-    const isNewest = this.listReplies.begin();
     await requestWith({
       emit,
       loading: new WeightLoadingState(),
       call: () => this.provider.getWeight(this.selectedFlock?.flockId),
       onSuccess: (reply) => {
-        if (!isNewest()) return;
         this.weightList = [...(reply.data ?? [])];
         return reply.data ? new WeightLoadedState() : new WeightErrorState(serverErrorText);
       },
-      onError: (message) => (isNewest() ? new WeightErrorState(message) : undefined),
+      onError: (message) => new WeightErrorState(message),
+      latest: this.listReplies,
     });
   }
 
