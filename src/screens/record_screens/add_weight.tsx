@@ -5,7 +5,7 @@ import { dayText } from '@/bloc/weight_bloc/weight_bloc';
 import type { WeightBloc } from '@/bloc/weight_bloc/weight_bloc';
 import { SetDateEvent, WeightAddEvent } from '@/bloc/weight_bloc/weight_event';
 import { WeightAddingState } from '@/bloc/weight_bloc/weight_state';
-import { useAppLocalizations } from '@/gen_l10n/app_localizations';
+import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { BlocProvider, useBlocState } from '@/lib/bloc/react';
 import { DateTime } from '@/lib/date_time/date_time';
 import { Form } from '@/lib/form/react';
@@ -49,6 +49,7 @@ function AddWeightForm({ bloc, weightId }: { readonly bloc: WeightBloc; readonly
   const state = useBlocState(bloc);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
+  const { isRtl } = useAppLocale();
   // The list's listener closes this very page once its save succeeded.
   const entry = useStackEntry();
   // The form's flocks: the stored ones without repeats and without "All Flock".
@@ -104,7 +105,7 @@ function AddWeightForm({ bloc, weightId }: { readonly bloc: WeightBloc; readonly
           />
           <View style={styles.gap15} />
           <Pressable testID="WeightDateBox" accessibilityRole="button" onPress={() => void chooseDate()} style={styles.dateBox}>
-            <Text style={[theme.bodyText, AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '400', color: AppColors.fieldText })]}>
+            <Text style={[theme.bodyText, { textAlign: isRtl ? 'right' : 'left' }, AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '400', color: AppColors.fieldText })]}>
               {dayText(bloc.selectedDate)}
             </Text>
           </Pressable>
