@@ -7,7 +7,7 @@ import { RemoveFlockFloorEvent, SelectDateEvent } from '@/bloc/flock_bloc/flock_
 import { useAppLocale } from '@/gen_l10n/app_localizations';
 import type { TextEditingController } from '@/lib/form/text_controller';
 import type { FlockFloorModel } from '@/model/flock_floor_model';
-import { farmEnglishTexts } from '@/screens/farm_screens/farm_english_texts';
+import { farmEnglishTexts } from '@/utils/farm_english_texts';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppDropdown } from '@/widgets/app_dropdown';
