@@ -4,7 +4,7 @@ import type { WeightBloc } from '@/bloc/weight_bloc/weight_bloc';
 import { WeightDeleteEvent } from '@/bloc/weight_bloc/weight_event';
 import { WeightDeleteingState } from '@/bloc/weight_bloc/weight_state';
 import { BlocProvider, useBlocState } from '@/lib/bloc/react';
-import { DeleteDialog } from '@/screens/farm_screens/farm_delete_dialog';
+import { DeleteDialog } from '@/widgets/delete_dialog';
 import { useStackEntry } from '@/utils/app_navigator';
 
 export interface WeightDeleteDialogProps {
