@@ -4,6 +4,10 @@
  * the start-up tests and the tests of the modules that format, parse or sort texts again as
  * on an Android phone: Platform.OS 'android' and without the built-ins Hermes lacks.
  */
+
+// Dates are tested where the local day and the UTC day differ until 05:00; workers inherit this.
+process.env.TZ = 'Asia/Karachi';
+
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],

@@ -1,11 +1,15 @@
 import type { AppTextKey } from './app_localizations_en';
 import { accountAr } from './sections/account';
 import { authAr } from './sections/auth';
+import { consultationsAr } from './sections/consultations';
 import { coreAr } from './sections/core';
 import { farmsAr } from './sections/farms';
 import { homeAr } from './sections/home';
 import { imagesAr } from './sections/images';
+import { reportsAr } from './sections/reports';
+import { notificationsAr } from './sections/notifications';
 import { userManagementAr } from './sections/user_management';
+import { weightAr } from './sections/weight';
 import { widgetsAr } from './sections/widgets';
 
 /** The Arabic texts; a text missing here fails the typecheck. */
@@ -18,4 +22,8 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...homeAr,
   ...farmsAr,
   ...userManagementAr,
+  ...reportsAr,
+  ...consultationsAr,
+  ...notificationsAr,
+  ...weightAr,
 };

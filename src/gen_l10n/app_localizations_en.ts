@@ -1,10 +1,14 @@
 import { accountEn } from './sections/account';
 import { authEn } from './sections/auth';
+import { consultationsEn } from './sections/consultations';
 import { coreEn } from './sections/core';
 import { farmsEn } from './sections/farms';
 import { homeEn } from './sections/home';
 import { imagesEn } from './sections/images';
+import { reportsEn } from './sections/reports';
+import { notificationsEn } from './sections/notifications';
 import { userManagementEn } from './sections/user_management';
+import { weightEn } from './sections/weight';
 import { widgetsEn } from './sections/widgets';
 
 /** The English texts: the source table that the Urdu and Arabic tables are typed against. */
@@ -17,6 +21,10 @@ export const AppLocalizationsEn = {
   ...homeEn,
   ...farmsEn,
   ...userManagementEn,
+  ...reportsEn,
+  ...consultationsEn,
+  ...notificationsEn,
+  ...weightEn,
 } as const;
 
 export type AppTextKey = keyof typeof AppLocalizationsEn;

@@ -1,11 +1,15 @@
 import type { AppTextKey } from './app_localizations_en';
 import { accountUr } from './sections/account';
 import { authUr } from './sections/auth';
+import { consultationsUr } from './sections/consultations';
 import { coreUr } from './sections/core';
 import { farmsUr } from './sections/farms';
 import { homeUr } from './sections/home';
 import { imagesUr } from './sections/images';
+import { reportsUr } from './sections/reports';
+import { notificationsUr } from './sections/notifications';
 import { userManagementUr } from './sections/user_management';
+import { weightUr } from './sections/weight';
 import { widgetsUr } from './sections/widgets';
 
 /** The Urdu texts; a text missing here fails the typecheck. */
@@ -18,4 +22,8 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...homeUr,
   ...farmsUr,
   ...userManagementUr,
+  ...reportsUr,
+  ...consultationsUr,
+  ...notificationsUr,
+  ...weightUr,
 };

@@ -1,3 +1,4 @@
+import { LatestReply } from '@/utils/latest_reply';
 import { noReplyText, readReply, requestWith, serverErrorText } from '@/utils/request';
 import type { ReplyRecord } from '@/utils/request';
 import { HttpError, noInternetText } from '@/utils/server';
@@ -129,5 +130,68 @@ describe('requestWith', () => {
       onError: (message) => [`error: ${message}`, 'initial'],
     });
     expect(states).toEqual(['loading', 'loaded', 'error: storage is full', 'initial']);
+  });
+
+  describe('with the latest step', () => {
+    interface Pending {
+      resolve(reply: ReplyRecord): void;
+      reject(error: unknown): void;
+    }
+
+    /** Sends one list request of a kind, holding its reply until the test settles it. */
+    function send(latest: LatestReply, name: string, states: string[]): { pending: Pending; done: Promise<void> } {
+      let pending!: Pending;
+      const reply = new Promise<ReplyRecord>((resolve, reject) => {
+        pending = { resolve, reject };
+      });
+      const done = requestWith({
+        emit: (state: string) => states.push(state),
+        loading: `loading ${name}`,
+        call: () => reply,
+        onSuccess: () => `shows ${name}`,
+        onError: (message) => `error of ${name}: ${message}`,
+        latest,
+      });
+      return { pending, done };
+    }
+
+    it.each([
+      ['the older answering last', [0, 1], ['loading first', 'loading second', 'shows second']],
+      ['the older answering first', [1, 0], ['loading first', 'loading second', 'shows second']],
+    ])('of two requests out of order, only the newer shows: %s', async (_case, order, expected) => {
+      const latest = new LatestReply();
+      const states: string[] = [];
+      const requests = [send(latest, 'first', states), send(latest, 'second', states)];
+      for (const index of order) {
+        requests[index]!.pending.resolve({ success: true, message: 'ok' });
+        await requests[index]!.done;
+      }
+      expect(states).toEqual(expected);
+    });
+
+    it.each([
+      ['a failure reply', (pending: Pending) => pending.resolve({ success: false, message: 'Server busy' })],
+      ['a thrown error', (pending: Pending) => pending.reject(new Error('Network request failed'))],
+    ])('drops %s of an older request', async (_case, fail) => {
+      const latest = new LatestReply();
+      const states: string[] = [];
+      const older = send(latest, 'first', states);
+      const newer = send(latest, 'second', states);
+      newer.pending.resolve({ success: true, message: 'ok' });
+      fail(older.pending);
+      await Promise.all([older.done, newer.done]);
+      expect(states).toEqual(['loading first', 'loading second', 'shows second']);
+    });
+
+    it('shows the failure of the newest request', async () => {
+      const latest = new LatestReply();
+      const states: string[] = [];
+      const older = send(latest, 'first', states);
+      const newer = send(latest, 'second', states);
+      older.pending.resolve({ success: true, message: 'ok' });
+      newer.pending.resolve({ success: false, message: 'Server busy' });
+      await Promise.all([older.done, newer.done]);
+      expect(states).toEqual(['loading first', 'loading second', 'error of second: Server busy']);
+    });
   });
 });

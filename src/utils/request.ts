@@ -1,4 +1,5 @@
 import type { Emitter } from '@/lib/bloc/bloc';
+import type { LatestReply } from '@/utils/latest_reply';
 import { HttpError } from '@/utils/server';
 import type { ServerReply } from '@/utils/server';
 
@@ -60,6 +61,11 @@ export interface RequestSteps<S, R extends ReplyRecord> {
   readonly onSuccess: (reply: R & { readonly message: string }) => Outcome<S> | Promise<Outcome<S>>;
   /** The error state(s) for a message from the server, the fallback text, or what was thrown. */
   readonly onError: (message: string) => Outcome<S>;
+  /**
+   * The kind this request belongs to: once a newer request of that kind began, this one's reply
+   * or failure runs neither `onSuccess` nor `onError`.
+   */
+  readonly latest?: LatestReply;
 }
 
 function emitAll<S>(emit: Emitter<S>, outcome: Outcome<S>): void {
@@ -87,13 +93,15 @@ function succeeded<R extends ReplyRecord>(reply: R): reply is R & { readonly mes
  * });
  */
 export async function requestWith<S, R extends ReplyRecord>(steps: RequestSteps<S, R>): Promise<void> {
-  const { emit, loading, call, onSuccess, onError } = steps;
+  const { emit, loading, call, onSuccess, onError, latest } = steps;
+  const isNewest = latest?.begin() ?? (() => true);
   try {
     if (loading !== undefined) emit(loading);
     const reply = await call();
+    if (!isNewest()) return;
     if (succeeded(reply)) emitAll(emit, await onSuccess(reply));
     else emitAll(emit, onError(reply.message ?? serverErrorText));
   } catch (error) {
-    emitAll(emit, onError(errorText(error)));
+    if (isNewest()) emitAll(emit, onError(errorText(error)));
   }
 }

@@ -1,5 +1,5 @@
-import React, { useMemo, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { UserManagementBloc } from '@/bloc/user_management_bloc/user_management_bloc';
 import { GetRollEvent, RoleUserGetEvent, SetIndexEvent } from '@/bloc/user_management_bloc/user_management_event';
@@ -14,13 +14,15 @@ import {
   UserManagementErrorState,
 } from '@/bloc/user_management_bloc/user_management_state';
 import type { UserManagementState } from '@/bloc/user_management_bloc/user_management_state';
-import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
+import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
 import { AppAlerts } from '@/utils/app_alerts';
 import { AppTextStyle } from '@/utils/app_text_style';
-import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { useAppTheme } from '@/utils/theme_service';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { SwipePager } from '@/widgets/swipe_pager';
+import { TabBar } from '@/widgets/tab_bar';
 
 import { AllRoles } from './all_roles';
 import { AllUsers } from './all_users';
@@ -82,10 +84,10 @@ function UserManagementPage(): React.JSX.Element {
       <View style={styles.body}>
         <FarmChooser bloc={bloc} />
         <View style={styles.gap} />
-        <TabBar labels={[texts.umAllUsers, texts.umAllRoles]} current={tab} onTap={tapTab} />
-        <SwipeTabs count={2} current={tab} onSwipe={setTab}>
+        <TabBar testID="UserManagementTabs" tabTestID="UserManagementTab" labels={[texts.umAllUsers, texts.umAllRoles]} current={tab} onTap={tapTab} />
+        <SwipePager testID="UserManagementTabView" count={2} current={tab} onSwipe={setTab}>
           {tab === 0 ? <AllUsers bloc={bloc} /> : <AllRoles bloc={bloc} />}
-        </SwipeTabs>
+        </SwipePager>
       </View>
     );
   }
@@ -100,77 +102,10 @@ function UserManagementPage(): React.JSX.Element {
   );
 }
 
-interface TabBarProps {
-  readonly labels: readonly string[];
-  readonly current: number;
-  readonly onTap: (index: number) => void;
-}
-
-/** Two tabs in a brand-red frame; the chosen one filled brand red. */
-function TabBar({ labels, current, onTap }: TabBarProps): React.JSX.Element {
-  const dark = useAppTheme().brightness === 'dark';
-  return (
-    <View testID="UserManagementTabs" style={styles.tabFrame}>
-      {labels.map((label, index) => {
-        const selected = index === current;
-        return (
-          <Pressable
-            key={label}
-            testID={`UserManagementTab${index}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            onPress={() => onTap(index)}
-            style={[styles.tab, selected ? styles.selectedTab : null]}
-          >
-            <Text style={AppTextStyle.appMediumTextStyle({ size: 14, color: selected || dark ? AppColors.white : AppColors.primary })}>{label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-interface SwipeTabsProps {
-  readonly count: number;
-  readonly current: number;
-  readonly onSwipe: (index: number) => void;
-  readonly children: React.ReactNode;
-}
-
-const swipeDistance = 60;
-
-/** The tab view: a sideways swipe moves to the next or previous tab. */
-function SwipeTabs({ count, current, onSwipe, children }: SwipeTabsProps): React.JSX.Element {
-  const { isRtl } = useAppLocale();
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 20 && Math.abs(gesture.dx) > 2 * Math.abs(gesture.dy),
-        onPanResponderRelease: (_event, gesture) => {
-          if (Math.abs(gesture.dx) < swipeDistance) return;
-          // Swiping towards the start shows the next tab; the start is on the right in right to left.
-          const step = (gesture.dx < 0) !== isRtl ? 1 : -1;
-          const next = current + step;
-          if (next >= 0 && next < count) onSwipe(next);
-        },
-      }),
-    [count, current, isRtl, onSwipe],
-  );
-  return (
-    <View testID="UserManagementTabView" style={styles.tabView} {...responder.panHandlers}>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, marginStart: 10, marginEnd: 10 },
   gap: { height: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingStart: 20, paddingEnd: 20 },
   centredText: { textAlign: 'center' },
-  tabFrame: { flexDirection: 'row', borderWidth: 2, borderColor: AppColors.primary, borderRadius: 10, padding: 2 },
-  tab: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 5 },
-  selectedTab: { backgroundColor: AppColors.primary },
-  tabView: { flex: 1 },
 });
