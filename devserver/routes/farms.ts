@@ -17,7 +17,8 @@ export function farmsOfUser(store: Store, user: StoredUser): FarmRecord[] {
   });
 }
 
-function flockJson(store: Store, flock: FlockRecord, withFarm: boolean): Record<string, unknown> {
+/** A flock as the app reads it, with its farm when asked (records nest it so). */
+export function flockJson(store: Store, flock: FlockRecord, withFarm: boolean): Record<string, unknown> {
   const { farmId, ...fields } = flock;
   const farm = withFarm ? store.farms.get(farmId) : undefined;
   // The nested farm leaves out its flocks, which would hold this flock again.
@@ -88,7 +89,21 @@ function shifts(ctx: RouteContext): ShiftRecord[] {
 }
 
 /** The farm named by "farm_id" among the user's own, or a 404. */
-function userFarm(ctx: RouteContext, user: StoredUser): FarmRecord {
+/** The flocks on the farms the user works on. */
+export function flocksOfUser(ctx: RouteContext, user: StoredUser): FlockRecord[] {
+  const farmIds = new Set(farmsOfUser(ctx.store, user).map((farm) => farm.id));
+  return [...ctx.store.flocks.values()].filter((flock) => farmIds.has(flock.farmId));
+}
+
+/** The flock named by "flock_id" among the user's, or a 404: another owner's flock is refused. */
+export function userFlock(ctx: RouteContext, user: StoredUser, id: string | null | undefined): FlockRecord {
+  const value = (id ?? '').trim();
+  const flock = /^\d+$/.test(value) ? flocksOfUser(ctx, user).find((candidate) => candidate.flock_id === Number(value)) : undefined;
+  if (!flock) throw new Refused(404, 'Flock not found.');
+  return flock;
+}
+
+export function userFarm(ctx: RouteContext, user: StoredUser): FarmRecord {
   const id = wholeNumber(ctx, 'farm_id');
   const farm = farmsOfUser(ctx.store, user).find((candidate) => candidate.id === id);
   if (!farm) throw new Refused(404, 'Farm not found.');
