@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { devServerForSuite } from '../test_support';
-import { categories } from './inventory';
 
 const OWNER = 1;
 const OTHER_OWNER = 2;
@@ -18,17 +17,19 @@ const { dev } = suite;
 const post = (route: string, fields: Record<string, string>, user = OWNER) => suite.post<Body>(route, fields, { asUser: user });
 const list = (flockId: string, user = OWNER, userId: number = user) => suite.get<Body>('get-feeding', `?user_id=${userId}&flock_id=${flockId}`, { asUser: user });
 
-/** A category of the owner's inventory, as the inventory routes keep it. */
-function addCategory(id: number, name: string, ownerId = OWNER): void {
-  categories({ store: dev.store } as never).set(id, { id, name, created_by: ownerId, created_at: '2024-03-01T00:00:00Z', updated_by: null, updated_at: null, ownerId });
+/** Adds a category to a user's inventory through the app's endpoint and gives its id. */
+async function addCategory(name: string, user = OWNER): Promise<string> {
+  await post('add-product', { user_id: String(user), name }, user);
+  const { body } = await suite.get<Body>('get-product/', `?user_id=${user}`, { asUser: user });
+  return String(body.data!.find((category) => category.name === name)!.id);
 }
 
-const feeding = {
+const baseFeeding = {
   user_id: String(OWNER),
   farm_id: '1',
   flock_id: '1',
   floor: '2',
-  type: '3',
+  type: '',
   name: 'Crumble',
   company: 'Acme',
   date: '2024-03-03 7:5',
@@ -45,14 +46,19 @@ function addOtherOwnersFlock(): void {
   dev.store.users.get(OTHER_OWNER)!.farmIds.push(2);
 }
 
-beforeEach(() => addCategory(3, 'Starter'));
+let starter: string;
+let feeding: Record<string, string>;
+beforeEach(async () => {
+  starter = await addCategory('Starter');
+  feeding = { ...baseFeeding, type: starter };
+});
 
 describe('feed records', () => {
   it('adds a record and lists it with the keys the app reads, its type and its flock with the farm nested', async () => {
     expect(await post('add-feeding', feeding)).toEqual({ status: 200, body: { message: 'Feed added successfully', success: true } });
     const [record] = (await list('1')).body.data!;
     expect(Object.keys(record!)).toEqual(['id', 'name', 'company', 'qty_measure', 'qty_amt', 'floor', 'date', 'shift', 'type', 'created_by', 'created_at', 'updated_by', 'updated_at', 'flock']);
-    expect(record).toMatchObject({ name: 'Crumble', company: 'Acme', qty_measure: 20, qty_amt: '20', floor: 2, shift: 'Morning', created_by: OWNER, type: { id: 3, name: 'Starter' } });
+    expect(record).toMatchObject({ name: 'Crumble', company: 'Acme', qty_measure: 20, qty_amt: '20', floor: 2, shift: 'Morning', created_by: OWNER, type: { id: Number(starter), name: 'Starter' } });
     expect(record!.flock).toMatchObject({ flock_id: 1, flock_name: 'Flock A', farm: { id: 1, name: 'Green Valley Farm', no_of_employee: 6 } });
   });
 
@@ -66,13 +72,13 @@ describe('feed records', () => {
     expect((await list('')).body.data![0]!.date).toBe(replied);
   });
 
-  it.each([
+  it.each<[string, Record<string, string>, number]>([
     ['a "null" farm', { farm_id: 'null' }, 400],
     ['a "null" flock', { flock_id: 'null' }, 404],
     ['a "null" type', { type: 'null' }, 400],
     ['another owner\'s farm', { farm_id: '2' }, 404],
     ['another owner\'s flock', { flock_id: '2' }, 404],
-    ['another owner\'s type', { type: '8' }, 404],
+    ['another owner\'s type', { type: 'other' }, 404],
     ['a floor that is not whole', { floor: '1.5' }, 400],
     ['a floor the farm does not have', { floor: '3' }, 400],
     ['a quantity that is no number', { qty_measure: 'ten' }, 400],
@@ -81,8 +87,8 @@ describe('feed records', () => {
     ['an hour past 23', { date: '2024-03-03 24:0' }, 400],
   ])('answers %s with success false', async (_case, change, status) => {
     addOtherOwnersFlock();
-    addCategory(8, 'Grower', OTHER_OWNER);
-    const reply = await post('add-feeding', { ...feeding, ...change });
+    const others = await addCategory('Grower', OTHER_OWNER);
+    const reply = await post('add-feeding', { ...feeding, ...change, ...(change.type === 'other' ? { type: others } : {}) });
     expect(reply.status).toBe(status);
     expect(reply.body.success).toBe(status === 200);
   });

@@ -1,7 +1,7 @@
 import { ok, type RouteContext, type Router } from '../router';
 import type { StoredUser } from '../store';
 import { flockJson, flocksOfUser, formUserId, forOwnUser, queryUserId, Refused, requiredText, text, userFarm, userFlock, validDay, wholeNumber } from './farms';
-import { userCategory } from './inventory';
+import { categoryJson, inventory, userCategory } from './inventory';
 
 /** A feed record as the server keeps it; the reply nests its type and its flock with the farm. */
 interface FeedRecord {
@@ -46,9 +46,11 @@ function userRecord(ctx: RouteContext, user: StoredUser): FeedRecord {
   return record;
 }
 
-function recordJson(ctx: RouteContext, user: StoredUser, record: FeedRecord): Record<string, unknown> {
+function recordJson(ctx: RouteContext, record: FeedRecord): Record<string, unknown> {
   const { id, name, company, qty_measure, qty_amt, floor, date, shift, created_by, created_at, updated_by, updated_at } = record;
   const flock = ctx.store.flocks.get(record.flockId);
+  // A category deleted since is no longer nested.
+  const category = inventory(ctx).categories.get(record.typeId);
   return {
     id,
     name,
@@ -58,7 +60,7 @@ function recordJson(ctx: RouteContext, user: StoredUser, record: FeedRecord): Re
     floor,
     date,
     shift,
-    type: userCategory(ctx, user, record.typeId) ?? null,
+    type: category ? categoryJson(category) : null,
     created_by,
     created_at,
     updated_by,
@@ -71,7 +73,7 @@ function listFeeds(ctx: RouteContext, user: StoredUser): void {
   const flockId = ctx.query.get('flock_id') ?? '';
   const flockIds = new Set(flockId === '' ? flocksOfUser(ctx, user).map((flock) => flock.flock_id) : [userFlock(ctx, user, flockId).flock_id]);
   const owner = ownerOf(user);
-  const data = [...records(ctx).values()].filter((record) => record.ownerId === owner && flockIds.has(record.flockId)).map((record) => recordJson(ctx, user, record));
+  const data = [...records(ctx).values()].filter((record) => record.ownerId === owner && flockIds.has(record.flockId)).map((record) => recordJson(ctx, record));
   ok(ctx, 'Feed records fetched successfully', { data });
 }
 
@@ -82,8 +84,7 @@ function feeding(ctx: RouteContext, user: StoredUser): Omit<FeedRecord, 'id' | '
   if (flock.farmId !== farm.id) throw new Refused(400, 'The flock is not on this farm.');
   const floor = wholeNumber(ctx, 'floor') ?? 0;
   if (floor < 1 || floor > farm.floor) throw new Refused(400, `The farm has floors 1 to ${farm.floor} only.`);
-  const typeId = wholeNumber(ctx, 'type') ?? -1;
-  if (!userCategory(ctx, user, typeId)) throw new Refused(404, 'Type not found.');
+  const typeId = userCategory(ctx, user, text(ctx, 'type'), 'type').id;
   const quantity = text(ctx, 'qty_measure').trim();
   if (!DECIMAL.test(quantity)) throw new Refused(400, 'qty_measure must be a number.');
   return {
