@@ -16,6 +16,8 @@ const LARGE = 2000;
 interface Run {
   /** From the feed request to its first card drawn. */
   render: number;
+  /** From the feed reply's last byte to the first card drawn: the app's own share. */
+  afterReply: number;
   cards: number;
 }
 
@@ -32,11 +34,11 @@ async function firstRender(browser: Browser, server: SpawnedServer): Promise<Run
   try {
     await page.getByTestId('HomeMenuItem0').click({ timeout: 60_000 });
     const drawn = await timeOf(page, 'qmCardAt');
-    const requested = await page.evaluate<number>(
-      `performance.getEntriesByType('resource').filter((entry) => entry.name.includes('${apiPrefix}/get-feeding/')).map((entry) => entry.startTime).sort((a, b) => a - b)[0]`,
+    const [requested, replied] = await page.evaluate<[number, number]>(
+      `performance.getEntriesByType('resource').filter((entry) => entry.name.includes('${apiPrefix}/get-feeding/')).sort((a, b) => a.startTime - b.startTime).map((entry) => [entry.startTime, entry.responseEnd])[0]`,
     );
     const cards = await page.getByTestId('FeedCard').count();
-    return { render: drawn - requested, cards };
+    return { render: drawn - requested, afterReply: drawn - replied, cards };
   } finally {
     await page.context().close();
   }
@@ -65,9 +67,11 @@ async function main(): Promise<void> {
       largeRuns.push(await firstRender(browser, large));
     }
     const render = [median(smallRuns.map((r) => r.render)), median(largeRuns.map((r) => r.render))];
+    const afterReply = [median(smallRuns.map((r) => r.afterReply)), median(largeRuns.map((r) => r.afterReply))];
     console.log(`
 Feed list, first render in Chromium, median of ${RUNS}
   request to first card:  ${SMALL} records ${ms(render[0]!)}, ${LARGE} records ${ms(render[1]!)}, ratio ${(render[1]! / render[0]!).toFixed(2)}
+  reply to first card:    ${SMALL} records ${ms(afterReply[0]!)}, ${LARGE} records ${ms(afterReply[1]!)}, ratio ${(afterReply[1]! / afterReply[0]!).toFixed(2)}
   cards in the page:      ${SMALL} records ${smallRuns[0]!.cards}, ${LARGE} records ${largeRuns[0]!.cards}`);
   } finally {
     await browser.close();

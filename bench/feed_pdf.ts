@@ -88,6 +88,7 @@ async function main(): Promise<void> {
       currentUserToken: session.token,
       currentUserId: session.user_id,
       roleType: session.role_type,
+      saveFarm: [{ name: 'All Farm' }, { id: 1, name: 'Green Valley Farm', floor: 2 }],
       saveFlock: [{ flock_name: 'All Flock' }, { flock_id: 1, flock_name: 'Flock A' }],
     };
     const page = await openSignedIn(browser, server, storage, exportProbe);
