@@ -69,6 +69,11 @@ export class AppConstant {
     return AppConstant._navBarScreens;
   }
 
+  /** The three kinds of AI report in the current language, in the order the reports tab lists them. */
+  static getAiReportList(texts: AppLocalizations): string[] {
+    return [texts.aiStoolReport, texts.aiPostmortemReport, texts.aiLiveBirdReport];
+  }
+
   /** The ten captions of the dashboard's shortcut menu in the current language, made anew on each call. */
   static getTopMenuItems(texts: AppLocalizations): string[] {
     return [

@@ -1,4 +1,5 @@
 import { accountEn } from './sections/account';
+import { aiReportsEn } from './sections/ai_reports';
 import { authEn } from './sections/auth';
 import { consultationsEn } from './sections/consultations';
 import { coreEn } from './sections/core';
@@ -21,6 +22,7 @@ export const AppLocalizationsEn = {
   ...farmsEn,
   ...userManagementEn,
   ...reportsEn,
+  ...aiReportsEn,
   ...consultationsEn,
   ...notificationsEn,
 } as const;
