@@ -5,9 +5,8 @@ import { ReportDeleteEvent } from '@/bloc/report_bloc/report_event';
 import { ReportDeletingState, ReportErrorState } from '@/bloc/report_bloc/report_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { useBlocListener, useBlocState } from '@/lib/bloc/react';
-import { DeleteDialog } from '@/screens/farm_screens/farm_delete_dialog';
 import { AppAlerts } from '@/utils/app_alerts';
-import { useStackEntry } from '@/utils/app_navigator';
+import { DeleteDialog } from '@/widgets/delete_dialog';
 
 import { reportErrorText } from './report_messages';
 
@@ -21,7 +20,6 @@ export interface ReportDeleteDialogProps {
 export function ReportDeleteDialog({ reportId, reportBloc }: ReportDeleteDialogProps): React.JSX.Element {
   const state = useBlocState(reportBloc);
   const texts = useAppLocalizations();
-  const entry = useStackEntry();
   useBlocListener(reportBloc, (next) => {
     if (next instanceof ReportErrorState) AppAlerts.showErrorMessage(reportErrorText(next, texts));
   });
@@ -31,7 +29,7 @@ export function ReportDeleteDialog({ reportId, reportBloc }: ReportDeleteDialogP
       radius={5}
       icon="delete-forever"
       deleting={state instanceof ReportDeletingState}
-      onConfirm={() => reportBloc.add(new ReportDeleteEvent(reportId, entry))}
+      onConfirm={(origin) => reportBloc.add(new ReportDeleteEvent(reportId, origin))}
     />
   );
 }

@@ -11,7 +11,7 @@ import { useBlocState } from '@/lib/bloc/react';
 import { Form } from '@/lib/form/react';
 import type { TextEditingController } from '@/lib/form/text_controller';
 import { ShiftModel } from '@/model/shift_model';
-import { useEntryBackHandler } from '@/utils/app_navigator';
+import { useEntryBackHandler, useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppFormFieldValidator } from '@/utils/validators';
@@ -21,9 +21,9 @@ import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
 
-import { farmEnglishTexts } from './farm_english_texts';
-import { PictureBox } from './picture_box';
-import { rowKey } from './row_keys';
+import { farmEnglishTexts } from '@/utils/farm_english_texts';
+import { PictureBox } from '@/widgets/picture_box';
+import { rowKey } from '@/utils/row_keys';
 
 export interface AddFarmScreenProps {
   /** The farm list's container, which keeps the form's values. */
@@ -40,6 +40,7 @@ export function AddFarmScreen({ bloc, farmId }: AddFarmScreenProps): React.JSX.E
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const saving = state instanceof FarmAddingState;
+  const entry = useStackEntry();
 
   // No back during a save, and the form stays as it is: the save may still fail.
   useEntryBackHandler(() => bloc.isSaving);
@@ -109,7 +110,7 @@ export function AddFarmScreen({ bloc, farmId }: AddFarmScreenProps): React.JSX.E
           <AppButton
             testID="AddFarmScreenSave"
             title={farmId == null ? texts.addFarm : texts.updateFarm}
-            onPressed={() => bloc.add(new FarmAddUpdateEvent(farmId))}
+            onPressed={() => bloc.add(new FarmAddUpdateEvent(farmId, entry))}
           />
         )}
       </View>

@@ -13,11 +13,12 @@ import { AllFeedScreen } from '@/screens/record_screens/all_feed_screen';
 import { AllInventoryScreen } from '@/screens/record_screens/all_inventory_screen';
 import { AllMedicineScreen } from '@/screens/record_screens/all_medicine_screen';
 import { AllMortailtyScreen } from '@/screens/record_screens/all_mortailty_screen';
-import { AllWeightScreen } from '@/screens/record_screens/all_weight_screen';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { MyPref } from '@/utils/my_pref';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
+// The account page holds the support form, whose mail socket has no JavaScript-only form.
+jest.mock('@/platform/smtp_socket', () => jest.requireActual('@/platform/smtp_socket_fake'));
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -32,7 +33,6 @@ describe('pages of features still to come', () => {
     ['AllMedicineScreen', <AllMedicineScreen />, 'Medicine', 'دواء', true],
     ['AllMortailtyScreen', <AllMortailtyScreen />, 'Mortality', 'الوفيات', true],
     ['AllInventoryScreen', <AllInventoryScreen />, 'Inventory', 'المخزون', true],
-    ['AllWeightScreen', <AllWeightScreen />, 'Weight', 'الوزن', true],
     ['IncomeAndExpenseScreen', <IncomeAndExpenseScreen />, 'Finance', 'المالية', true],
     ['ViewDoctorFeedBack', <ViewDoctorFeedBack />, 'Upload', 'تحميل', true],
     ['FeedbackImages', <FeedbackImages />, 'Feedback', 'التغذية الراجعة', false],
