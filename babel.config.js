@@ -1,13 +1,15 @@
 /**
- * Jest runs the app's modules as CommonJS in a VM without ES module support, so there an
- * `import()` (which Metro splits into a file of its own) is turned into a require.
+ * Jest runs the app as CommonJS modules, where a dynamic `import()` cannot load; there it becomes
+ * a deferred `require()`, so code kept off the start path (the PDF writer) loads in tests too.
  */
-function requireDynamicImports({ template }) {
-  const load = template.expression('Promise.resolve().then(() => require(SOURCE))');
+function dynamicImportAsRequire({ types: t }) {
   return {
     visitor: {
       CallExpression(path) {
-        if (path.node.callee.type === 'Import') path.replaceWith(load({ SOURCE: path.node.arguments[0] }));
+        if (path.node.callee.type !== 'Import') return;
+        const resolved = t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []);
+        const load = t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), path.node.arguments));
+        path.replaceWith(t.callExpression(t.memberExpression(resolved, t.identifier('then')), [load]));
       },
     },
   };
@@ -15,5 +17,5 @@ function requireDynamicImports({ template }) {
 
 module.exports = function (api) {
   const testing = api.env('test');
-  return { presets: ['babel-preset-expo'], plugins: testing ? [requireDynamicImports] : [] };
+  return { presets: ['babel-preset-expo'], plugins: testing ? [dynamicImportAsRequire] : [] };
 };

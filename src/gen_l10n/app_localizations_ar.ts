@@ -7,6 +7,7 @@ import { coreAr } from './sections/core';
 import { farmsAr } from './sections/farms';
 import { homeAr } from './sections/home';
 import { imagesAr } from './sections/images';
+import { feedAr } from './sections/feed';
 import { reportsAr } from './sections/reports';
 import { notificationsAr } from './sections/notifications';
 import { userManagementAr } from './sections/user_management';
@@ -25,6 +26,7 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...userManagementAr,
   ...reportsAr,
   ...aiReportsAr,
+  ...feedAr,
   ...consultationsAr,
   ...notificationsAr,
   ...weightAr,

@@ -7,6 +7,7 @@ import { coreUr } from './sections/core';
 import { farmsUr } from './sections/farms';
 import { homeUr } from './sections/home';
 import { imagesUr } from './sections/images';
+import { feedUr } from './sections/feed';
 import { reportsUr } from './sections/reports';
 import { notificationsUr } from './sections/notifications';
 import { userManagementUr } from './sections/user_management';
@@ -25,6 +26,7 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...userManagementUr,
   ...reportsUr,
   ...aiReportsUr,
+  ...feedUr,
   ...consultationsUr,
   ...notificationsUr,
   ...weightUr,

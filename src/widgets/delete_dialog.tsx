@@ -17,13 +17,13 @@ export interface DeleteDialogProps {
   readonly deleting: boolean;
   /** The corner radius of the dialog. */
   readonly radius: number;
-  readonly testID: string;
-  /** The glyph in the red circle; a bin unless given. */
+  /** The glyph in the red circle; the bin unless given. */
   readonly icon?: 'delete' | 'delete-forever';
+  readonly testID: string;
 }
 
 /** The white confirmation of a delete, with a spinner while the request runs. */
-export function DeleteDialog({ onConfirm, deleting, radius, testID, icon = 'delete' }: DeleteDialogProps): React.JSX.Element {
+export function DeleteDialog({ onConfirm, deleting, radius, icon = 'delete', testID }: DeleteDialogProps): React.JSX.Element {
   // Closes this dialog itself, never a page beneath it.
   const entry = useStackEntry();
   return (

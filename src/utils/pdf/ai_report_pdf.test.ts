@@ -41,9 +41,7 @@ describe('stoolPdf', () => {
     const { lines, name } = await linesOfExport(() => stoolPdf(report));
     expect(name).toBe('Document');
     expect(lines).toEqual([
-      // The 18-point date sits centred beside the 24-point title, so its baseline is higher.
-      'Date: 2024-03-05',
-      'Stool Report',
+      'Stool Report Date: 2024-03-05',
       'Report Title: Morning check',
       'Report Type: Stole Report',
       'Time: 02:07 PM',
@@ -56,12 +54,12 @@ describe('stoolPdf', () => {
 
   it('heads a live-bird report as one and prints its time in UTC when it was sent with a zone', async () => {
     const { lines } = await linesOfExport(() => stoolPdf(stool({ title: 'x', report_type: 'Live Bird', report_status: 'Pending', date: '2024-03-05T23:30:00Z' }), 'liveBird'));
-    expect(lines.slice(0, 5)).toEqual(['Date: 2024-03-05', 'Live Bird Report', 'Report Title: X', 'Report Type: Live Bird', 'Time: 11:30 PM']);
+    expect(lines.slice(0, 5)).toEqual(['Live Bird Report Date: 2024-03-05', 'Report Title: X', 'Report Type: Live Bird', 'Time: 11:30 PM', 'Status: Pending']);
   });
 
   it('writes "N/A" for a missing title, date and time and "null" for a missing type and status', async () => {
     const { lines } = await linesOfExport(() => stoolPdf(stool({})));
-    expect(lines).toEqual(['Date: N/A', 'Stool Report', 'Report Title: N/A', 'Report Type: null', 'Time: N/A', 'Status: null', 'Disease Status Recommendation']);
+    expect(lines).toEqual(['Stool Report Date: N/A', 'Report Title: N/A', 'Report Type: null', 'Time: N/A', 'Status: null', 'Disease Status Recommendation']);
   });
 
   it('prints Urdu values', async () => {
