@@ -5,6 +5,7 @@ import { coreEn } from './sections/core';
 import { farmsEn } from './sections/farms';
 import { homeEn } from './sections/home';
 import { imagesEn } from './sections/images';
+import { inventoryEn } from './sections/inventory';
 import { reportsEn } from './sections/reports';
 import { notificationsEn } from './sections/notifications';
 import { userManagementEn } from './sections/user_management';
@@ -19,6 +20,7 @@ export const AppLocalizationsEn = {
   ...accountEn,
   ...homeEn,
   ...farmsEn,
+  ...inventoryEn,
   ...userManagementEn,
   ...reportsEn,
   ...consultationsEn,

@@ -10,7 +10,6 @@ import { ViewDoctorFeedBack } from '@/screens/consultation_screens/view_doctor_f
 import { IncomeAndExpenseScreen } from '@/screens/finance_screens/income_and_expense_screen';
 import { NotificationScreen } from '@/screens/notification_screens/notification_screen';
 import { AllFeedScreen } from '@/screens/record_screens/all_feed_screen';
-import { AllInventoryScreen } from '@/screens/record_screens/all_inventory_screen';
 import { AllMedicineScreen } from '@/screens/record_screens/all_medicine_screen';
 import { AllMortailtyScreen } from '@/screens/record_screens/all_mortailty_screen';
 import { AllWeightScreen } from '@/screens/record_screens/all_weight_screen';
@@ -33,7 +32,6 @@ describe('pages of features still to come', () => {
     ['AllFeedScreen', <AllFeedScreen />, 'Feed', 'علف', true],
     ['AllMedicineScreen', <AllMedicineScreen />, 'Medicine', 'دواء', true],
     ['AllMortailtyScreen', <AllMortailtyScreen />, 'Mortality', 'الوفيات', true],
-    ['AllInventoryScreen', <AllInventoryScreen />, 'Inventory', 'المخزون', true],
     ['AllWeightScreen', <AllWeightScreen />, 'Weight', 'الوزن', true],
     ['IncomeAndExpenseScreen', <IncomeAndExpenseScreen />, 'Finance', 'المالية', true],
     ['ViewDoctorFeedBack', <ViewDoctorFeedBack />, 'Upload', 'تحميل', true],
