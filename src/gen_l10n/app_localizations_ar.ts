@@ -10,6 +10,7 @@ import { inventoryAr } from './sections/inventory';
 import { reportsAr } from './sections/reports';
 import { notificationsAr } from './sections/notifications';
 import { userManagementAr } from './sections/user_management';
+import { weightAr } from './sections/weight';
 import { widgetsAr } from './sections/widgets';
 
 /** The Arabic texts; a text missing here fails the typecheck. */
@@ -26,4 +27,5 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...reportsAr,
   ...consultationsAr,
   ...notificationsAr,
+  ...weightAr,
 };

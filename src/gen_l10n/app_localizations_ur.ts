@@ -10,6 +10,7 @@ import { inventoryUr } from './sections/inventory';
 import { reportsUr } from './sections/reports';
 import { notificationsUr } from './sections/notifications';
 import { userManagementUr } from './sections/user_management';
+import { weightUr } from './sections/weight';
 import { widgetsUr } from './sections/widgets';
 
 /** The Urdu texts; a text missing here fails the typecheck. */
@@ -26,4 +27,5 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...reportsUr,
   ...consultationsUr,
   ...notificationsUr,
+  ...weightUr,
 };

@@ -12,7 +12,6 @@ import { NotificationScreen } from '@/screens/notification_screens/notification_
 import { AllFeedScreen } from '@/screens/record_screens/all_feed_screen';
 import { AllMedicineScreen } from '@/screens/record_screens/all_medicine_screen';
 import { AllMortailtyScreen } from '@/screens/record_screens/all_mortailty_screen';
-import { AllWeightScreen } from '@/screens/record_screens/all_weight_screen';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { MyPref } from '@/utils/my_pref';
 
@@ -32,7 +31,6 @@ describe('pages of features still to come', () => {
     ['AllFeedScreen', <AllFeedScreen />, 'Feed', 'علف', true],
     ['AllMedicineScreen', <AllMedicineScreen />, 'Medicine', 'دواء', true],
     ['AllMortailtyScreen', <AllMortailtyScreen />, 'Mortality', 'الوفيات', true],
-    ['AllWeightScreen', <AllWeightScreen />, 'Weight', 'الوزن', true],
     ['IncomeAndExpenseScreen', <IncomeAndExpenseScreen />, 'Finance', 'المالية', true],
     ['ViewDoctorFeedBack', <ViewDoctorFeedBack />, 'Upload', 'تحميل', true],
     ['FeedbackImages', <FeedbackImages />, 'Feedback', 'التغذية الراجعة', false],
