@@ -7,6 +7,7 @@ import { farmsAr } from './sections/farms';
 import { homeAr } from './sections/home';
 import { imagesAr } from './sections/images';
 import { inventoryAr } from './sections/inventory';
+import { feedAr } from './sections/feed';
 import { reportsAr } from './sections/reports';
 import { notificationsAr } from './sections/notifications';
 import { userManagementAr } from './sections/user_management';
@@ -25,6 +26,7 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...inventoryAr,
   ...userManagementAr,
   ...reportsAr,
+  ...feedAr,
   ...consultationsAr,
   ...notificationsAr,
   ...weightAr,

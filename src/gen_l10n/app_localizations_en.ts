@@ -6,6 +6,7 @@ import { farmsEn } from './sections/farms';
 import { homeEn } from './sections/home';
 import { imagesEn } from './sections/images';
 import { inventoryEn } from './sections/inventory';
+import { feedEn } from './sections/feed';
 import { reportsEn } from './sections/reports';
 import { notificationsEn } from './sections/notifications';
 import { userManagementEn } from './sections/user_management';
@@ -24,6 +25,7 @@ export const AppLocalizationsEn = {
   ...inventoryEn,
   ...userManagementEn,
   ...reportsEn,
+  ...feedEn,
   ...consultationsEn,
   ...notificationsEn,
   ...weightEn,

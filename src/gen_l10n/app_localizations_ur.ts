@@ -7,6 +7,7 @@ import { farmsUr } from './sections/farms';
 import { homeUr } from './sections/home';
 import { imagesUr } from './sections/images';
 import { inventoryUr } from './sections/inventory';
+import { feedUr } from './sections/feed';
 import { reportsUr } from './sections/reports';
 import { notificationsUr } from './sections/notifications';
 import { userManagementUr } from './sections/user_management';
@@ -25,6 +26,7 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...inventoryUr,
   ...userManagementUr,
   ...reportsUr,
+  ...feedUr,
   ...consultationsUr,
   ...notificationsUr,
   ...weightUr,

@@ -8,7 +8,7 @@ import type { Deferred } from '@/bloc/farm_bloc/test_support';
 import { ApiConstant } from '@/app_constant/api_constant';
 import { FarmModel } from '@/model/farm_model';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
-import { flush, shownTexts } from '@/test_utils/screen_queries';
+import { choose, flush, textsIn } from '@/test_utils/screen_queries';
 import { AppAlerts } from '@/utils/app_alerts';
 import { AppNavigator } from '@/utils/app_navigator';
 import type { MultipartForm } from '@/utils/multipart';
@@ -82,13 +82,9 @@ async function openList(locale: 'en' | 'ur' = 'en'): Promise<void> {
   await flush();
 }
 
-const texts = shownTexts;
+const texts = textsIn;
 const label = (testID: string) => texts(screen.getByTestId(testID))[0];
 const menu = () => within(screen.getByTestId('AppDropdownMenu')).getAllByRole('menuitem').map((item) => texts(item)[0]);
-const choose = (dropdownId: string, entry: string) => {
-  fireEvent.press(screen.getByTestId(dropdownId));
-  fireEvent.press(within(screen.getByTestId('AppDropdownMenu')).getByText(entry));
-};
 const stockGets = () => gets.filter((url) => url.startsWith(ApiConstant.getStock));
 const field = (testID: string) => screen.getByTestId(testID).props.value as string;
 const title = () => within(screen.getAllByTestId('MyAppBar').at(-1)!).getByRole('header').props.children as string;
