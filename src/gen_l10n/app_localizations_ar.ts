@@ -7,6 +7,7 @@ import { coreAr } from './sections/core';
 import { farmsAr } from './sections/farms';
 import { homeAr } from './sections/home';
 import { imagesAr } from './sections/images';
+import { inventoryAr } from './sections/inventory';
 import { feedAr } from './sections/feed';
 import { reportsAr } from './sections/reports';
 import { notificationsAr } from './sections/notifications';
@@ -23,6 +24,7 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...accountAr,
   ...homeAr,
   ...farmsAr,
+  ...inventoryAr,
   ...userManagementAr,
   ...reportsAr,
   ...aiReportsAr,

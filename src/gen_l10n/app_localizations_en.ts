@@ -6,6 +6,7 @@ import { coreEn } from './sections/core';
 import { farmsEn } from './sections/farms';
 import { homeEn } from './sections/home';
 import { imagesEn } from './sections/images';
+import { inventoryEn } from './sections/inventory';
 import { feedEn } from './sections/feed';
 import { reportsEn } from './sections/reports';
 import { notificationsEn } from './sections/notifications';
@@ -22,6 +23,7 @@ export const AppLocalizationsEn = {
   ...accountEn,
   ...homeEn,
   ...farmsEn,
+  ...inventoryEn,
   ...userManagementEn,
   ...reportsEn,
   ...aiReportsEn,

@@ -7,6 +7,7 @@ import { coreUr } from './sections/core';
 import { farmsUr } from './sections/farms';
 import { homeUr } from './sections/home';
 import { imagesUr } from './sections/images';
+import { inventoryUr } from './sections/inventory';
 import { feedUr } from './sections/feed';
 import { reportsUr } from './sections/reports';
 import { notificationsUr } from './sections/notifications';
@@ -23,6 +24,7 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...accountUr,
   ...homeUr,
   ...farmsUr,
+  ...inventoryUr,
   ...userManagementUr,
   ...reportsUr,
   ...aiReportsUr,
