@@ -242,6 +242,17 @@ describe('AI reports', () => {
     await card.waitFor({ state: 'detached' });
     const [deleted] = await logged(/^\/farm\/delete-report\/$/);
     expect(deleted).toMatchObject({ fields: ['report_id', 'user_id'], values: { user_id: '1' } });
+
+    await page.getByTestId('AppAlertSuccess').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('MyAppBarBack').last().click();
+    await openKind(page, 'Postmortem Report', 'PostmotormReportDetailsScreen');
+    const postmortem = cardOf(page, 'Dead bird house 1');
+    await postmortem.getByTestId('ReportCardDelete').click();
+    await page.getByTestId('ReportDeleteDialogYes').click();
+    await postmortem.waitFor({ state: 'detached' });
+    expect(await logged(/^\/farm\/delete-report\/$/, 2)).toHaveLength(2);
+    expect(await page.getByTestId('ReportDeleteDialog').count()).toBe(0);
+    expect(await page.getByTestId('AppAlertSuccess').count()).toBe(0);
   });
 
   it('tells the user when the list cannot be fetched offline', async () => {
