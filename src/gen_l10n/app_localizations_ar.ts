@@ -7,6 +7,7 @@ import { farmsAr } from './sections/farms';
 import { homeAr } from './sections/home';
 import { imagesAr } from './sections/images';
 import { reportsAr } from './sections/reports';
+import { medicationAr } from './sections/medication';
 import { notificationsAr } from './sections/notifications';
 import { userManagementAr } from './sections/user_management';
 import { weightAr } from './sections/weight';
@@ -26,4 +27,5 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...consultationsAr,
   ...notificationsAr,
   ...weightAr,
+  ...medicationAr,
 };

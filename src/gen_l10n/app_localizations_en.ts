@@ -6,6 +6,7 @@ import { farmsEn } from './sections/farms';
 import { homeEn } from './sections/home';
 import { imagesEn } from './sections/images';
 import { reportsEn } from './sections/reports';
+import { medicationEn } from './sections/medication';
 import { notificationsEn } from './sections/notifications';
 import { userManagementEn } from './sections/user_management';
 import { weightEn } from './sections/weight';
@@ -25,6 +26,7 @@ export const AppLocalizationsEn = {
   ...consultationsEn,
   ...notificationsEn,
   ...weightEn,
+  ...medicationEn,
 } as const;
 
 export type AppTextKey = keyof typeof AppLocalizationsEn;

@@ -7,6 +7,7 @@ import { farmsUr } from './sections/farms';
 import { homeUr } from './sections/home';
 import { imagesUr } from './sections/images';
 import { reportsUr } from './sections/reports';
+import { medicationUr } from './sections/medication';
 import { notificationsUr } from './sections/notifications';
 import { userManagementUr } from './sections/user_management';
 import { weightUr } from './sections/weight';
@@ -26,4 +27,5 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...consultationsUr,
   ...notificationsUr,
   ...weightUr,
+  ...medicationUr,
 };
