@@ -1,5 +1,7 @@
 import { decimalText, fixedDecimals } from '@/lib/json/decimal_format';
 import type { FlockModel } from '@/model/farm_model';
+import type { FeedModel } from '@/model/feed_model';
+import type { InventoryCategoryModel } from '@/model/inventory_category_model';
 import type { MedicationModel } from '@/model/medication_model/medication_model';
 import type { MortalityModel } from '@/model/mortality_model/mortality_model';
 import { formatDate } from '@/utils/record_dates';
@@ -33,28 +35,53 @@ export function flockFarmValues(flock: FlockModel | undefined): FlockFarmValues 
   };
 }
 
-export interface MedicationRecordValues extends FlockFarmValues {
+/** What a record that takes from the stock (feed, medication) holds besides its dates. */
+interface StockUse {
+  readonly company?: string;
+  readonly qtyMeasure?: number;
+  readonly qtyAmt?: number;
+  readonly shift?: string;
+  readonly type?: InventoryCategoryModel;
+  readonly flock?: FlockModel;
+}
+
+export interface StockUseValues extends FlockFarmValues {
   readonly company: string;
   readonly quantityMeasure: string;
   readonly quantityAmount: string;
-  readonly startDate: string;
-  readonly endDate: string;
   readonly shift: string;
   readonly type: string;
 }
 
+/** The values a feed and a medication record's view and report share. */
+function stockUseValues(record: StockUse): StockUseValues {
+  return {
+    company: record.company ?? na,
+    quantityMeasure: quantityText(record.qtyMeasure, decimalText),
+    quantityAmount: quantityText(record.qtyAmt, amountText),
+    shift: record.shift ?? na,
+    type: record.type?.name ?? na,
+    ...flockFarmValues(record.flock),
+  };
+}
+
+export interface FeedRecordValues extends StockUseValues {
+  readonly date: string;
+}
+
+/** Every value of a feed record's view and report, with the texts that stand for missing ones. */
+export function feedRecordValues(feed: FeedModel): FeedRecordValues {
+  return { ...stockUseValues(feed), date: formatDate(feed.date) };
+}
+
+export interface MedicationRecordValues extends StockUseValues {
+  readonly startDate: string;
+  readonly endDate: string;
+}
+
 /** Every value of a medication record's view and report, with the texts that stand for missing ones. */
 export function medicationRecordValues(medication: MedicationModel): MedicationRecordValues {
-  return {
-    company: medication.company ?? na,
-    quantityMeasure: quantityText(medication.qtyMeasure, decimalText),
-    quantityAmount: quantityText(medication.qtyAmt, amountText),
-    startDate: formatDate(medication.startDate),
-    endDate: formatDate(medication.endDate),
-    shift: medication.shift ?? na,
-    type: medication.type?.name ?? na,
-    ...flockFarmValues(medication.flock),
-  };
+  return { ...stockUseValues(medication), startDate: formatDate(medication.startDate), endDate: formatDate(medication.endDate) };
 }
 
 export interface MortalityRecordValues {
