@@ -26,7 +26,8 @@ import {
   SetMedicineStartDateEvent,
   SetTimeEvent,
 } from './medication_event';
-import { MedicationAddedState, MedicationDeletedState } from './medication_state';
+import type { MedicationAddedState} from './medication_state';
+import { MedicationDeletedState } from './medication_state';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
 

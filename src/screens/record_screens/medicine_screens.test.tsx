@@ -15,6 +15,7 @@ import { Server } from '@/utils/server';
 import type { ServerReply } from '@/utils/server';
 import { pickDate } from '@/widgets/date_picker_dialog';
 import { pickTime } from '@/widgets/time_picker_dialog';
+import { choose, flush, menuOf, shownIn, textsIn } from '@/test_utils/screen_queries';
 
 import { AllMedicineScreen } from './all_medicine_screen';
 
@@ -101,32 +102,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let round = 0; round < 5; round++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
-type Element = ReturnType<typeof screen.getByTestId>;
-const texts = (element: Element) =>
-  within(element)
-    .queryAllByText(/.*/)
-    .map((node) => node.props.children as unknown)
-    .filter((text): text is string => typeof text === 'string' && !/^[\uE000-\uF8FF]$/u.test(text));
 const title = () => within(screen.getAllByTestId('MyAppBar').at(-1)!).getByRole('header').props.children as string;
-const shown = (id: string) => texts(screen.getByTestId(id))[0];
-const choose = (dropdownId: string, entry: string) => {
-  fireEvent.press(screen.getByTestId(dropdownId));
-  fireEvent.press(within(screen.getByTestId('AppDropdownMenu')).getAllByText(entry)[0]!);
-};
-const menuOf = (dropdownId: string) => {
-  fireEvent.press(screen.getByTestId(dropdownId));
-  const entries = within(screen.getByTestId('AppDropdownMenu'))
-    .queryAllByRole('menuitem')
-    .map((row) => texts(row)[0]);
-  fireEvent.press(screen.getByTestId('AppDropdownBarrier'));
-  return entries;
-};
+const texts = textsIn;
+const shown = (id: string) => shownIn(screen.getByTestId(id));
 const stockRequests = () => gets.filter((url) => url.startsWith(ApiConstant.getStock)).map((url) => url.split('?')[1]);
 const listUrl = (flockId: string) => `${ApiConstant.getMedicine}?user_id=1&flock_id=${flockId}`;
 
