@@ -68,9 +68,9 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await MyPref.load();
   await MyPref.saveUserId(1);
-  await MyPref.saveFarm([new FarmModel({ name: 'All Farm' }), FarmModel.fromJson(farm3), FarmModel.fromJson({ id: 8, name: 'south farm' })]);
+  await MyPref.saveFarm([FarmModel.fromJson(farm3), FarmModel.fromJson({ id: 8, name: 'south farm' })]);
   await MyPref.saveFlock(
-    [{ flock_name: 'All Flock' }, { flock_id: 11, flock_name: 'flock A' }, { flock_id: 12, flock_name: 'flock B' }, { flock_id: 11, flock_name: 'flock A copy' }].map((flock) => FlockModel.fromJson(flock)),
+    [{ flock_id: 11, flock_name: 'flock A' }, { flock_id: 12, flock_name: 'flock B' }, { flock_id: 11, flock_name: 'flock A copy' }].map((flock) => FlockModel.fromJson(flock)),
   );
   lists = [[course, bare]];
   categoryList = categories;
@@ -91,6 +91,7 @@ beforeEach(async () => {
     posts.push([path, (body as MultipartForm).entries.map(([name, value]) => [name, String(value)])]);
     return postReply();
   });
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
   errors = jest.spyOn(AppAlerts, 'showErrorMessage').mockImplementation(() => {});
   successes = jest.spyOn(AppAlerts, 'showSuccessMessage').mockImplementation(() => {});
   datePicker.mockReset();
