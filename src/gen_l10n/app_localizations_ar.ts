@@ -6,6 +6,7 @@ import { coreAr } from './sections/core';
 import { farmsAr } from './sections/farms';
 import { homeAr } from './sections/home';
 import { imagesAr } from './sections/images';
+import { feedAr } from './sections/feed';
 import { reportsAr } from './sections/reports';
 import { notificationsAr } from './sections/notifications';
 import { userManagementAr } from './sections/user_management';
@@ -23,6 +24,7 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...farmsAr,
   ...userManagementAr,
   ...reportsAr,
+  ...feedAr,
   ...consultationsAr,
   ...notificationsAr,
   ...weightAr,

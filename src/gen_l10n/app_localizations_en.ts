@@ -5,6 +5,7 @@ import { coreEn } from './sections/core';
 import { farmsEn } from './sections/farms';
 import { homeEn } from './sections/home';
 import { imagesEn } from './sections/images';
+import { feedEn } from './sections/feed';
 import { reportsEn } from './sections/reports';
 import { notificationsEn } from './sections/notifications';
 import { userManagementEn } from './sections/user_management';
@@ -22,6 +23,7 @@ export const AppLocalizationsEn = {
   ...farmsEn,
   ...userManagementEn,
   ...reportsEn,
+  ...feedEn,
   ...consultationsEn,
   ...notificationsEn,
   ...weightEn,

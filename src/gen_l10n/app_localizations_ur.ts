@@ -6,6 +6,7 @@ import { coreUr } from './sections/core';
 import { farmsUr } from './sections/farms';
 import { homeUr } from './sections/home';
 import { imagesUr } from './sections/images';
+import { feedUr } from './sections/feed';
 import { reportsUr } from './sections/reports';
 import { notificationsUr } from './sections/notifications';
 import { userManagementUr } from './sections/user_management';
@@ -23,6 +24,7 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...farmsUr,
   ...userManagementUr,
   ...reportsUr,
+  ...feedUr,
   ...consultationsUr,
   ...notificationsUr,
   ...weightUr,

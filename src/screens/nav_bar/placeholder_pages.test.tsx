@@ -9,7 +9,6 @@ import { FeedbackImages } from '@/screens/consultation_screens/feedback_images';
 import { ViewDoctorFeedBack } from '@/screens/consultation_screens/view_doctor_feed_back';
 import { IncomeAndExpenseScreen } from '@/screens/finance_screens/income_and_expense_screen';
 import { NotificationScreen } from '@/screens/notification_screens/notification_screen';
-import { AllFeedScreen } from '@/screens/record_screens/all_feed_screen';
 import { AllInventoryScreen } from '@/screens/record_screens/all_inventory_screen';
 import { AllMedicineScreen } from '@/screens/record_screens/all_medicine_screen';
 import { AllMortailtyScreen } from '@/screens/record_screens/all_mortailty_screen';
@@ -29,7 +28,6 @@ beforeEach(async () => {
 
 describe('pages of features still to come', () => {
   it.each<[string, React.ReactElement, string, string, boolean]>([
-    ['AllFeedScreen', <AllFeedScreen />, 'Feed', 'علف', true],
     ['AllMedicineScreen', <AllMedicineScreen />, 'Medicine', 'دواء', true],
     ['AllMortailtyScreen', <AllMortailtyScreen />, 'Mortality', 'الوفيات', true],
     ['AllInventoryScreen', <AllInventoryScreen />, 'Inventory', 'المخزون', true],
