@@ -34,6 +34,11 @@ export class AppConstant {
   /** The purposes a flock is kept for, as the flock form offers them and the server receives them. */
   static readonly purposeOfFlock: readonly string[] = Object.freeze(['Sale', 'Meat', 'Eggs', 'Eggs Meat', 'Other']);
 
+  /** The three kinds of AI report in the current language, in the order the reports tab lists them. */
+  static getAiReportList(texts: AppLocalizations): string[] {
+    return [texts.aiStoolReport, texts.aiPostmortemReport, texts.aiLiveBirdReport];
+  }
+
   /** The ten captions of the dashboard's shortcut menu in the current language, made anew on each call. */
   static getTopMenuItems(texts: AppLocalizations): string[] {
     return [
