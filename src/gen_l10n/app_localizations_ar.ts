@@ -6,6 +6,7 @@ import { coreAr } from './sections/core';
 import { farmsAr } from './sections/farms';
 import { homeAr } from './sections/home';
 import { imagesAr } from './sections/images';
+import { reportsAr } from './sections/reports';
 import { notificationsAr } from './sections/notifications';
 import { userManagementAr } from './sections/user_management';
 import { widgetsAr } from './sections/widgets';
@@ -20,6 +21,7 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...homeAr,
   ...farmsAr,
   ...userManagementAr,
+  ...reportsAr,
   ...consultationsAr,
   ...notificationsAr,
 };

@@ -5,6 +5,7 @@ import { coreEn } from './sections/core';
 import { farmsEn } from './sections/farms';
 import { homeEn } from './sections/home';
 import { imagesEn } from './sections/images';
+import { reportsEn } from './sections/reports';
 import { notificationsEn } from './sections/notifications';
 import { userManagementEn } from './sections/user_management';
 import { widgetsEn } from './sections/widgets';
@@ -19,6 +20,7 @@ export const AppLocalizationsEn = {
   ...homeEn,
   ...farmsEn,
   ...userManagementEn,
+  ...reportsEn,
   ...consultationsEn,
   ...notificationsEn,
 } as const;

@@ -6,6 +6,7 @@ import { coreUr } from './sections/core';
 import { farmsUr } from './sections/farms';
 import { homeUr } from './sections/home';
 import { imagesUr } from './sections/images';
+import { reportsUr } from './sections/reports';
 import { notificationsUr } from './sections/notifications';
 import { userManagementUr } from './sections/user_management';
 import { widgetsUr } from './sections/widgets';
@@ -20,6 +21,7 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...homeUr,
   ...farmsUr,
   ...userManagementUr,
+  ...reportsUr,
   ...consultationsUr,
   ...notificationsUr,
 };

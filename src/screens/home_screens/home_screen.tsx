@@ -14,6 +14,7 @@ import { NetworkImageView } from '@/widgets/network_image_view';
 
 import { AppWelcomeCard } from './app_welcome_card';
 import { checkRequiredData } from './dashboard_menu';
+import { topMenuScreens } from './top_menu_pages';
 
 const menuImageSize = 70;
 
@@ -32,7 +33,7 @@ export function HomeScreen(): React.JSX.Element {
       AppNavigator.showDialog(<AppAlertDialog message={check.alert} />);
       return;
     }
-    void AppNavigator.push(AppConstant.topMenuScreens[position]!);
+    void AppNavigator.push(topMenuScreens()[position]!);
   }
 
   return (
