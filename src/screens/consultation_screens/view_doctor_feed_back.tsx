@@ -13,6 +13,7 @@ import { AppNavigator } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { capitalizeFirstWord } from '@/utils/routines';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { FloatingActionButton } from '@/widgets/floating_action_button';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { NetworkImageView } from '@/widgets/network_image_view';
@@ -70,15 +71,13 @@ function ViewDoctorFeedBackView(): React.JSX.Element {
           )
         }
       />
-      <Pressable
+      <FloatingActionButton
+        icon="upload"
+        iconSize={30}
         testID="ViewDoctorFeedBackUpload"
-        accessibilityRole="button"
-        accessibilityLabel={texts.consultUploadImageTitle}
+        label={texts.consultUploadImageTitle}
         onPress={() => void AppNavigator.push(<ConsultationUploadScreen consultationBloc={bloc} />)}
-        style={styles.upload}
-      >
-        <MaterialIcons name="upload" size={30} color={AppColors.white} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -133,16 +132,4 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 5 },
   delete: { padding: 8 },
-  upload: {
-    position: 'absolute',
-    end: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 16,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0px 3px 6px ${AppColors.raisedShadow}`,
-  },
 });
