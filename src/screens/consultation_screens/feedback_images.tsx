@@ -18,12 +18,12 @@ import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppImagePicker } from '@/widgets/app_image_picker';
 import { ImagePickerBottomSheet } from '@/widgets/image_picker_bottom_sheet';
 import { FloatingActionButton } from '@/widgets/floating_action_button';
-import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { NetworkImageView } from '@/widgets/network_image_view';
 
 import { consultationEnglishTexts } from './consultation_english_texts';
 import { DoctorFeedback } from './doctor_feedback';
+import { EmptyList } from './empty_list';
 
 /**
  * The consultation photos awaiting review: a doctor's only page after sign-in, and the "Feedback"
@@ -41,7 +41,6 @@ function FeedbackImagesView(): React.JSX.Element {
   const bloc = useBloc(DoctorFeedbackBloc);
   const state = useBlocState(bloc);
   const texts = useAppLocalizations();
-  const theme = useAppTheme();
   const role = MyPref.getRoleType();
   // Exactly "doctor" is the doctor's home page (no title bar); the card follows the role in any case.
   const doctorHome = role === 'doctor';
@@ -89,15 +88,7 @@ function FeedbackImagesView(): React.JSX.Element {
           keyExtractor={(photo, index) => (photo.id === undefined ? `index-${index}` : String(photo.id))}
           contentContainerStyle={styles.content}
           renderItem={({ item }) => <PhotoRow photo={item} onPress={() => review(item)} />}
-          ListEmptyComponent={
-            loading ? (
-              <LoadingAnimation />
-            ) : (
-              <View style={styles.centre}>
-                <Text style={theme.bodyText}>{texts.consultNoDataFound}</Text>
-              </View>
-            )
-          }
+          ListEmptyComponent={<EmptyList loading={loading} />}
         />
       </View>
       <FloatingActionButton icon="upload" iconSize={30} testID="FeedbackImagesUpload" label={texts.imagePickerTitle} onPress={openSheet} />
@@ -148,7 +139,6 @@ const styles = StyleSheet.create({
   gap: { height: 15 },
   list: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 90 },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   greeting: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 5, marginBottom: 10, gap: 8 },
   greetingText: { flex: 1 },
   rowSlot: { marginBottom: 10 },

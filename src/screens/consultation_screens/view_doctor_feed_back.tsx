@@ -14,10 +14,10 @@ import { AppTextStyle } from '@/utils/app_text_style';
 import { capitalizeFirstWord } from '@/utils/routines';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { FloatingActionButton } from '@/widgets/floating_action_button';
-import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { NetworkImageView } from '@/widgets/network_image_view';
 
+import { EmptyList } from './empty_list';
 import { consultationEnglishTexts } from './consultation_english_texts';
 import { ConsultationUploadScreen } from './consultation_upload_screen';
 import { FeedbackDeleteDialogBox } from './feedback_delete_dialog_box';
@@ -35,7 +35,6 @@ function ViewDoctorFeedBackView(): React.JSX.Element {
   const bloc = useBloc(ConsultationBloc);
   const state = useBlocState(bloc);
   const texts = useAppLocalizations();
-  const theme = useAppTheme();
 
   // Stays subscribed under the upload page, so the upload's outcome shows there too.
   useBlocListener(bloc, (next) => {
@@ -61,15 +60,7 @@ function ViewDoctorFeedBackView(): React.JSX.Element {
         keyExtractor={(answer, index) => (answer.id === undefined ? `index-${index}` : String(answer.id))}
         contentContainerStyle={styles.content}
         renderItem={({ item }) => <AnswerRow answer={item} onDelete={openDelete} />}
-        ListEmptyComponent={
-          loading ? (
-            <LoadingAnimation />
-          ) : (
-            <View style={styles.centre}>
-              <Text style={theme.bodyText}>{texts.consultNoDataFound}</Text>
-            </View>
-          )
-        }
+        ListEmptyComponent={<EmptyList loading={loading} />}
       />
       <FloatingActionButton
         icon="upload"
@@ -119,7 +110,6 @@ function AnswerRow({ answer, onDelete }: AnswerRowProps): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 10, paddingBottom: 90 },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 16 },
   photo: {
     width: 70,
