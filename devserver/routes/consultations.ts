@@ -1,4 +1,5 @@
 import { ownsUserId, withUser } from '../auth';
+import { formText, Refused } from '../form_checks';
 import type { UploadedFile } from '../body';
 import { avatarPicture, menuPicture } from '../menu_pictures';
 import { fail, ok, type RouteContext, type Router } from '../router';
@@ -74,20 +75,7 @@ function records(ctx: RouteContext): { photos: Map<number, ConsultPhoto>; answer
   });
 }
 
-class Refused extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function text(ctx: RouteContext, name: string): string {
-  const value = ctx.form?.value(name);
-  if (value === undefined) throw new Refused(400, `${name} is required.`);
-  return value;
-}
+const text = formText;
 
 function oneOf(ctx: RouteContext, name: string, allowed: readonly string[]): string {
   const value = text(ctx, name);
