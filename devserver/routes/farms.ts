@@ -36,16 +36,18 @@ export function farmJson(store: Store, farm: FarmRecord): Record<string, unknown
   return { ...farmFields(farm), flock: flocks.map((flock) => flockJson(store, flock, false)) };
 }
 
-const text = formText;
+// Other route modules take the form checks from here as well.
+export { Refused };
+export const text = formText;
 
-function wholeNumber(ctx: RouteContext, name: string, { optional = false } = {}): number | null {
+export function wholeNumber(ctx: RouteContext, name: string, { optional = false } = {}): number | null {
   const value = text(ctx, name).trim();
   if (value === '' && optional) return null;
   if (!WHOLE.test(value)) throw new Refused(400, `${name} must be a whole number.`);
   return Number(value);
 }
 
-function requiredText(ctx: RouteContext, name: string, label: string): string {
+export function requiredText(ctx: RouteContext, name: string, label: string): string {
   const value = text(ctx, name).trim();
   if (value === '') throw new Refused(400, `${label} is required.`);
   return value;
@@ -83,7 +85,7 @@ function userFarm(ctx: RouteContext, user: StoredUser): FarmRecord {
   return farm;
 }
 
-function validDay(value: string): boolean {
+export function validDay(value: string): boolean {
   const match = DAY.exec(value);
   if (!match) return false;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
@@ -112,7 +114,7 @@ function floors(ctx: RouteContext, farm: FarmRecord): FlockFloorRecord[] {
 }
 
 /** Runs a handler for the signed-in user whose id the form or query names; refusals become replies. */
-function forOwnUser(read: (ctx: RouteContext) => string | null | undefined, handler: (ctx: RouteContext, user: StoredUser) => void): ReturnType<typeof withUser> {
+export function forOwnUser(read: (ctx: RouteContext) => string | null | undefined, handler: (ctx: RouteContext, user: StoredUser) => void): ReturnType<typeof withUser> {
   return withUser((ctx, user) => {
     if (!ownsUserId(ctx, user, read(ctx))) return;
     try {
@@ -124,8 +126,8 @@ function forOwnUser(read: (ctx: RouteContext) => string | null | undefined, hand
   });
 }
 
-const formUserId = (ctx: RouteContext) => ctx.form?.value('user_id');
-const queryUserId = (ctx: RouteContext) => ctx.query.get('user_id');
+export const formUserId = (ctx: RouteContext) => ctx.form?.value('user_id');
+export const queryUserId = (ctx: RouteContext) => ctx.query.get('user_id');
 
 function listFarms(ctx: RouteContext, user: StoredUser): void {
   const farms = farmsOfUser(ctx.store, user).map((farm) => farmJson(ctx.store, farm));

@@ -6,6 +6,7 @@ import { registerFarmRoutes } from './farms';
 import { registerProfileRoutes } from './profile';
 import { registerSettingsRoutes } from './settings';
 import { registerUserRoutes } from './users';
+import { registerWeightRoutes } from './weight';
 
 /** Every feature's routes; a feature adds its module here with one line. */
-export const routeModules: readonly ((router: Router) => void)[] = [registerCoreRoutes, registerAuthRoutes, registerSettingsRoutes, registerFarmRoutes, registerUserRoutes, registerProfileRoutes, registerConsultationRoutes];
+export const routeModules: readonly ((router: Router) => void)[] = [registerCoreRoutes, registerAuthRoutes, registerSettingsRoutes, registerFarmRoutes, registerUserRoutes, registerProfileRoutes, registerConsultationRoutes, registerWeightRoutes];

@@ -9,6 +9,7 @@ import { imagesAr } from './sections/images';
 import { reportsAr } from './sections/reports';
 import { notificationsAr } from './sections/notifications';
 import { userManagementAr } from './sections/user_management';
+import { weightAr } from './sections/weight';
 import { widgetsAr } from './sections/widgets';
 
 /** The Arabic texts; a text missing here fails the typecheck. */
@@ -24,4 +25,5 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...reportsAr,
   ...consultationsAr,
   ...notificationsAr,
+  ...weightAr,
 };

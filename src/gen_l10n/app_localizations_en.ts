@@ -8,6 +8,7 @@ import { imagesEn } from './sections/images';
 import { reportsEn } from './sections/reports';
 import { notificationsEn } from './sections/notifications';
 import { userManagementEn } from './sections/user_management';
+import { weightEn } from './sections/weight';
 import { widgetsEn } from './sections/widgets';
 
 /** The English texts: the source table that the Urdu and Arabic tables are typed against. */
@@ -23,6 +24,7 @@ export const AppLocalizationsEn = {
   ...reportsEn,
   ...consultationsEn,
   ...notificationsEn,
+  ...weightEn,
 } as const;
 
 export type AppTextKey = keyof typeof AppLocalizationsEn;

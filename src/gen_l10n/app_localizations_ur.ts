@@ -9,6 +9,7 @@ import { imagesUr } from './sections/images';
 import { reportsUr } from './sections/reports';
 import { notificationsUr } from './sections/notifications';
 import { userManagementUr } from './sections/user_management';
+import { weightUr } from './sections/weight';
 import { widgetsUr } from './sections/widgets';
 
 /** The Urdu texts; a text missing here fails the typecheck. */
@@ -24,4 +25,5 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...reportsUr,
   ...consultationsUr,
   ...notificationsUr,
+  ...weightUr,
 };

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { RequestOrigin } from '@/lib/page_stack/request_origin';
 import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { farmEnglishTexts } from '@/utils/farm_english_texts';
@@ -10,8 +11,8 @@ import { AppButton } from '@/widgets/app_button';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 
 export interface DeleteDialogProps {
-  /** Sends the delete request. */
-  readonly onConfirm: () => void;
+  /** Sends the delete request, from this dialog (which the request's success closes). */
+  readonly onConfirm: (origin: RequestOrigin) => void;
   /** Whether the request is under way. */
   readonly deleting: boolean;
   /** The corner radius of the dialog. */
@@ -50,7 +51,7 @@ export function DeleteDialog({ onConfirm, deleting, radius, testID }: DeleteDial
               <AppButton
                 testID={`${testID}Yes`}
                 title={farmEnglishTexts.yes}
-                onPressed={onConfirm}
+                onPressed={() => onConfirm(entry)}
                 width={100}
                 height={40}
                 textStyle={AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '500', color: AppColors.white })}

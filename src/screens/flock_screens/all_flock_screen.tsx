@@ -9,7 +9,6 @@ import { FlockEditEvent, GetFlockEvent } from '@/bloc/flock_bloc/flock_event';
 import { FlockDeleteState, FlockErrorState, FlockLoadingState, FlockSuccessState } from '@/bloc/flock_bloc/flock_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
-import type { EntryHandle } from '@/lib/page_stack/page_stack_controller';
 import type { FlockModel } from '@/model/flock_model';
 import { NavBar } from '@/screens/nav_bar/nav_bar';
 import { AppAlerts } from '@/utils/app_alerts';
@@ -48,15 +47,13 @@ function AllFlockView(): React.JSX.Element {
   const state = useBlocState(bloc);
   const texts = useAppLocalizations();
   const farmBloc = useLazyFarmBloc();
-  // The delete dialog this page opened, which it closes after a delete.
-  const dialog = useRef<EntryHandle<unknown> | null>(null);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof FlockErrorState) {
       AppAlerts.showErrorMessage(next.message);
     } else if (next instanceof FlockDeleteState) {
-      dialog.current?.close();
-      dialog.current = null;
+      // The delete dialog the request came from, if it is still open.
+      next.origin.close();
       AppAlerts.showSuccessMessage(next.message);
       bloc.add(new GetFlockEvent());
     } else if (next instanceof FlockSuccessState) {
@@ -80,11 +77,7 @@ function AllFlockView(): React.JSX.Element {
     bloc.add(new FlockEditEvent(flock));
   };
   const deleteFlock = (flockId: number, farmId: number) => {
-    const entry = AppNavigator.showDialog(<FlockDeleteDialog flockId={flockId} farmId={farmId} bloc={bloc} />);
-    dialog.current = entry;
-    void entry.then(() => {
-      if (dialog.current === entry) dialog.current = null;
-    });
+    void AppNavigator.showDialog(<FlockDeleteDialog flockId={flockId} farmId={farmId} bloc={bloc} />);
   };
 
   const filter = (

@@ -11,7 +11,6 @@ import { AllFeedScreen } from '@/screens/record_screens/all_feed_screen';
 import { AllInventoryScreen } from '@/screens/record_screens/all_inventory_screen';
 import { AllMedicineScreen } from '@/screens/record_screens/all_medicine_screen';
 import { AllMortailtyScreen } from '@/screens/record_screens/all_mortailty_screen';
-import { AllWeightScreen } from '@/screens/record_screens/all_weight_screen';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { MyPref } from '@/utils/my_pref';
 
@@ -32,7 +31,6 @@ describe('pages of features still to come', () => {
     ['AllMedicineScreen', <AllMedicineScreen />, 'Medicine', 'دواء', true],
     ['AllMortailtyScreen', <AllMortailtyScreen />, 'Mortality', 'الوفيات', true],
     ['AllInventoryScreen', <AllInventoryScreen />, 'Inventory', 'المخزون', true],
-    ['AllWeightScreen', <AllWeightScreen />, 'Weight', 'الوزن', true],
     ['IncomeAndExpenseScreen', <IncomeAndExpenseScreen />, 'Finance', 'المالية', true],
     ['NotificationScreen', <NotificationScreen />, 'Notifications', 'الإشعارات', true],
     ['AiReportsScreen', <AiReportsScreen flock={new FlockModel()} />, 'AI Reports', 'تقارير الذكاء الاصطناعي', false],
