@@ -6,6 +6,8 @@ import { coreAr } from './sections/core';
 import { farmsAr } from './sections/farms';
 import { homeAr } from './sections/home';
 import { imagesAr } from './sections/images';
+import { inventoryAr } from './sections/inventory';
+import { feedAr } from './sections/feed';
 import { reportsAr } from './sections/reports';
 import { notificationsAr } from './sections/notifications';
 import { userManagementAr } from './sections/user_management';
@@ -21,8 +23,10 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...accountAr,
   ...homeAr,
   ...farmsAr,
+  ...inventoryAr,
   ...userManagementAr,
   ...reportsAr,
+  ...feedAr,
   ...consultationsAr,
   ...notificationsAr,
   ...weightAr,

@@ -5,6 +5,8 @@ import { coreEn } from './sections/core';
 import { farmsEn } from './sections/farms';
 import { homeEn } from './sections/home';
 import { imagesEn } from './sections/images';
+import { inventoryEn } from './sections/inventory';
+import { feedEn } from './sections/feed';
 import { reportsEn } from './sections/reports';
 import { notificationsEn } from './sections/notifications';
 import { userManagementEn } from './sections/user_management';
@@ -20,8 +22,10 @@ export const AppLocalizationsEn = {
   ...accountEn,
   ...homeEn,
   ...farmsEn,
+  ...inventoryEn,
   ...userManagementEn,
   ...reportsEn,
+  ...feedEn,
   ...consultationsEn,
   ...notificationsEn,
   ...weightEn,

@@ -6,6 +6,8 @@ import { coreUr } from './sections/core';
 import { farmsUr } from './sections/farms';
 import { homeUr } from './sections/home';
 import { imagesUr } from './sections/images';
+import { inventoryUr } from './sections/inventory';
+import { feedUr } from './sections/feed';
 import { reportsUr } from './sections/reports';
 import { notificationsUr } from './sections/notifications';
 import { userManagementUr } from './sections/user_management';
@@ -21,8 +23,10 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...accountUr,
   ...homeUr,
   ...farmsUr,
+  ...inventoryUr,
   ...userManagementUr,
   ...reportsUr,
+  ...feedUr,
   ...consultationsUr,
   ...notificationsUr,
   ...weightUr,
