@@ -16,7 +16,7 @@ export interface LogEntry {
   fields: string[];
   /** Text values by name (the first of a repeated name), secret ones masked. */
   values: Record<string, string>;
-  /** Each file part with the sha256 of its bytes (hex), so tests can check what arrived. */
+  /** File parts with the SHA-256 of their bytes (hex), so tests can check what arrived. */
   files: { field: string; filename: string; type: string; size: number; sha256: string }[];
   status: number;
 }

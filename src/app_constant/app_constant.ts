@@ -57,6 +57,11 @@ export class AppConstant {
   /** The statuses of a doctor's review, spelt as the server receives them. */
   static readonly diseasesStatus: readonly string[] = Object.freeze(['None', 'Ciritical', 'Non-Critical']);
 
+  /** The three kinds of AI report in the current language, in the order the reports tab lists them. */
+  static getAiReportList(texts: AppLocalizations): string[] {
+    return [texts.aiStoolReport, texts.aiPostmortemReport, texts.aiLiveBirdReport];
+  }
+
   /** The ten captions of the dashboard's shortcut menu in the current language, made anew on each call. */
   static getTopMenuItems(texts: AppLocalizations): string[] {
     return [

@@ -1,5 +1,6 @@
 import type { AppTextKey } from './app_localizations_en';
 import { accountAr } from './sections/account';
+import { aiReportsAr } from './sections/ai_reports';
 import { authAr } from './sections/auth';
 import { consultationsAr } from './sections/consultations';
 import { coreAr } from './sections/core';
@@ -26,6 +27,7 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...inventoryAr,
   ...userManagementAr,
   ...reportsAr,
+  ...aiReportsAr,
   ...feedAr,
   ...consultationsAr,
   ...notificationsAr,

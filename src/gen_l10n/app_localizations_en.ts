@@ -1,4 +1,5 @@
 import { accountEn } from './sections/account';
+import { aiReportsEn } from './sections/ai_reports';
 import { authEn } from './sections/auth';
 import { consultationsEn } from './sections/consultations';
 import { coreEn } from './sections/core';
@@ -25,6 +26,7 @@ export const AppLocalizationsEn = {
   ...inventoryEn,
   ...userManagementEn,
   ...reportsEn,
+  ...aiReportsEn,
   ...feedEn,
   ...consultationsEn,
   ...notificationsEn,

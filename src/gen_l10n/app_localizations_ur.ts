@@ -1,5 +1,6 @@
 import type { AppTextKey } from './app_localizations_en';
 import { accountUr } from './sections/account';
+import { aiReportsUr } from './sections/ai_reports';
 import { authUr } from './sections/auth';
 import { consultationsUr } from './sections/consultations';
 import { coreUr } from './sections/core';
@@ -26,6 +27,7 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...inventoryUr,
   ...userManagementUr,
   ...reportsUr,
+  ...aiReportsUr,
   ...feedUr,
   ...consultationsUr,
   ...notificationsUr,
