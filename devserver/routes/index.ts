@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import { registerAiReportRoutes } from './ai_reports';
 import { registerAuthRoutes } from './auth';
 import { registerConsultationRoutes } from './consultations';
 import { registerCoreRoutes } from './core';
@@ -10,4 +11,4 @@ import { registerUserRoutes } from './users';
 import { registerWeightRoutes } from './weight';
 
 /** Every feature's routes; a feature adds its module here with one line. */
-export const routeModules: readonly ((router: Router) => void)[] = [registerCoreRoutes, registerAuthRoutes, registerSettingsRoutes, registerFarmRoutes, registerUserRoutes, registerProfileRoutes, registerConsultationRoutes, registerWeightRoutes, registerMedicationRoutes];
+export const routeModules: readonly ((router: Router) => void)[] = [registerCoreRoutes, registerAuthRoutes, registerSettingsRoutes, registerFarmRoutes, registerUserRoutes, registerProfileRoutes, registerConsultationRoutes, registerWeightRoutes, registerAiReportRoutes, registerMedicationRoutes];

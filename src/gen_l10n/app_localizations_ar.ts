@@ -1,11 +1,13 @@
 import type { AppTextKey } from './app_localizations_en';
 import { accountAr } from './sections/account';
+import { aiReportsAr } from './sections/ai_reports';
 import { authAr } from './sections/auth';
 import { consultationsAr } from './sections/consultations';
 import { coreAr } from './sections/core';
 import { farmsAr } from './sections/farms';
 import { homeAr } from './sections/home';
 import { imagesAr } from './sections/images';
+import { inventoryAr } from './sections/inventory';
 import { feedAr } from './sections/feed';
 import { reportsAr } from './sections/reports';
 import { medicationAr } from './sections/medication';
@@ -23,8 +25,10 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...accountAr,
   ...homeAr,
   ...farmsAr,
+  ...inventoryAr,
   ...userManagementAr,
   ...reportsAr,
+  ...aiReportsAr,
   ...feedAr,
   ...consultationsAr,
   ...notificationsAr,

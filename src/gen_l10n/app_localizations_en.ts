@@ -1,10 +1,12 @@
 import { accountEn } from './sections/account';
+import { aiReportsEn } from './sections/ai_reports';
 import { authEn } from './sections/auth';
 import { consultationsEn } from './sections/consultations';
 import { coreEn } from './sections/core';
 import { farmsEn } from './sections/farms';
 import { homeEn } from './sections/home';
 import { imagesEn } from './sections/images';
+import { inventoryEn } from './sections/inventory';
 import { feedEn } from './sections/feed';
 import { reportsEn } from './sections/reports';
 import { medicationEn } from './sections/medication';
@@ -22,8 +24,10 @@ export const AppLocalizationsEn = {
   ...accountEn,
   ...homeEn,
   ...farmsEn,
+  ...inventoryEn,
   ...userManagementEn,
   ...reportsEn,
+  ...aiReportsEn,
   ...feedEn,
   ...consultationsEn,
   ...notificationsEn,
