@@ -52,6 +52,12 @@ export class AppConstant {
   /** The purposes a flock is kept for, as the flock form offers them and the server receives them. */
   static readonly purposeOfFlock: readonly string[] = Object.freeze(['Sale', 'Meat', 'Eggs', 'Eggs Meat', 'Other']);
 
+  /** How a customer paid for an income, as the income form offers it and the server receives it; the first is the form's own. */
+  static readonly paymentType: readonly string[] = Object.freeze(['Cash', 'Credit']);
+
+  /** The date ranges the finance page's range choice offers, by the names `AppDateRange.getDateRange` takes. */
+  static readonly dateFilter: readonly string[] = Object.freeze(['Today', 'Yesterday', 'This week', 'This month', 'This year', 'Last Year']);
+
   private static _navBarScreens: readonly ReactElement[] | undefined;
   private static _topMenuScreens: readonly ReactElement[] | undefined;
 
