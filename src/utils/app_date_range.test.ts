@@ -1,15 +1,16 @@
+/** @jest-environment ./src/test_utils/time_zone_environment.js */
+import { AppConstant } from '@/app_constant/app_constant';
+import { setTimeZone } from '@/test_utils/time_zone';
 import { AppDateRange } from '@/utils/app_date_range';
-
-const zone = process.env.TZ;
 
 afterEach(() => {
   jest.useRealTimers();
-  process.env.TZ = zone;
+  setTimeZone('Asia/Karachi');
 });
 
 /** The range of `name` with the phone's clock at the given local wall time of the zone. */
 function rangeAt(timeZone: string, wallTime: [number, number, number, number, number], name: string) {
-  process.env.TZ = timeZone;
+  setTimeZone(timeZone);
   const [year, month, day, hour, minute] = wallTime;
   jest.useFakeTimers({ now: new Date(year, month - 1, day, hour, minute) });
   return AppDateRange.getDateRange(name);
@@ -42,6 +43,11 @@ describe('AppDateRange.getDateRange', () => {
   it('uses the local day, not the UTC one, early in the morning in Karachi', () => {
     // 02:30 in Karachi is 21:30 of the day before in UTC.
     expect(rangeAt('Asia/Karachi', [2024, 5, 14, 2, 30], 'Today').startDate).toBe('2024-05-14');
+  });
+
+  it('knows every range the finance page offers', () => {
+    jest.useFakeTimers({ now: new Date(2024, 4, 14) });
+    for (const name of AppConstant.dateFilter) expect(AppDateRange.getDateRange(name).startDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
   it.each(['Last Month', '', 'today '])('refuses the unknown name "%s", quoting it as given', (name) => {

@@ -196,6 +196,7 @@ export class IncomeExpenseBloc extends Bloc<IncomeExpenseEvent, IncomeExpenseSta
     const id = event.id;
     if (id != null) form.field('categ_id', id);
     const income = this.categoryType.toLowerCase() === 'income';
+    let saved = false;
     await requestWith({
       emit,
       loading: new CategoryAddingState(),
@@ -204,11 +205,14 @@ export class IncomeExpenseBloc extends Bloc<IncomeExpenseEvent, IncomeExpenseSta
         return id == null ? this.provider.addExpenseCategory(form) : this.provider.updateExpenseCategory(form);
       },
       onSuccess: (reply) => {
-        this._clear();
+        saved = true;
+        this.categoryNameController.clear();
         return new CategoryAddedState(reply.message, event.origin);
       },
       onError: (message) => new IncomeExpenseErrorState(message),
     });
+    // The name was emptied before the saved state; the kind goes back by an event, after it.
+    if (saved) this._clear();
   }
 
   private async _getCategory(event: GetCategoryEvent, emit: Emitter<IncomeExpenseState>): Promise<void> {
