@@ -3,6 +3,7 @@ import { accountAr } from './sections/account';
 import { authAr } from './sections/auth';
 import { coreAr } from './sections/core';
 import { farmsAr } from './sections/farms';
+import { financeAr } from './sections/finance';
 import { homeAr } from './sections/home';
 import { imagesAr } from './sections/images';
 import { userManagementAr } from './sections/user_management';
@@ -17,5 +18,6 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...accountAr,
   ...homeAr,
   ...farmsAr,
+  ...financeAr,
   ...userManagementAr,
 };

@@ -2,6 +2,7 @@ import { accountEn } from './sections/account';
 import { authEn } from './sections/auth';
 import { coreEn } from './sections/core';
 import { farmsEn } from './sections/farms';
+import { financeEn } from './sections/finance';
 import { homeEn } from './sections/home';
 import { imagesEn } from './sections/images';
 import { userManagementEn } from './sections/user_management';
@@ -16,6 +17,7 @@ export const AppLocalizationsEn = {
   ...accountEn,
   ...homeEn,
   ...farmsEn,
+  ...financeEn,
   ...userManagementEn,
 } as const;
 

@@ -3,6 +3,7 @@ import { accountUr } from './sections/account';
 import { authUr } from './sections/auth';
 import { coreUr } from './sections/core';
 import { farmsUr } from './sections/farms';
+import { financeUr } from './sections/finance';
 import { homeUr } from './sections/home';
 import { imagesUr } from './sections/images';
 import { userManagementUr } from './sections/user_management';
@@ -17,5 +18,6 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...accountUr,
   ...homeUr,
   ...farmsUr,
+  ...financeUr,
   ...userManagementUr,
 };
