@@ -17,6 +17,8 @@ const config: ExpoConfig = {
     // Empty: the web build talks to the server that serves it; the phone build needs a value.
     serverOrigin: env('QM_SERVER_ORIGIN'),
     internetCheckHost: env('QM_INTERNET_CHECK_HOST', 'one.one.one.one'),
+    // Empty: the picture the farm server itself serves (see ApiConstant.welcomeAvatarUrl).
+    welcomeAvatarUrl: env('QM_WELCOME_AVATAR_URL'),
     firebase: {
       apiKey: env('QM_FIREBASE_API_KEY'),
       appId: env('QM_FIREBASE_APP_ID'),

@@ -23,7 +23,30 @@ export default tseslint.config(
   {
     files: ['src/widgets/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/bloc/*', '@/proivders/*'], message: 'Widgets never import state containers or providers.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(@/|(\\.\\./)+)(bloc|proivders)(/|$)', message: 'Widgets never import state containers or providers.' },
+            { regex: '^(@/|(\\.\\./)+)screens(/|$)', message: 'Widgets are shared by screens and never import one.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Containers and providers hold no UI: a list of pages or a widget they import would pull the
+    // whole UI into every test and start path that reads them.
+    files: ['src/bloc/**', 'src/proivders/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/|(\\.\\./)+)(screens|widgets)(/|$)', message: 'Containers and providers never import screens or widgets.' }] }],
+    },
+  },
+  {
+    // Constants and shared routines are read by containers, so they import no page either.
+    files: ['src/app_constant/**', 'src/utils/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/|(\\.\\./)+)screens(/|$)', message: 'Constants and utilities never import screens.' }] }],
     },
   },
   {

@@ -6,6 +6,3 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // Firebase Messaging has no JavaScript-only form; every test gets the scripted push service.
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.fake'));
 
-// react-native-tcp-socket needs its native module as soon as it loads, and the navigation bar's
-// pages import the support form; tests that send mail use `@/platform/smtp_socket_fake`.
-jest.mock('react-native-tcp-socket', () => ({ __esModule: true, default: {} }));

@@ -1,8 +1,9 @@
 import { deflateSync } from 'node:zlib';
 
 /**
- * The dashboard menu's pictures live on the server; the stand-in draws its own: a coloured tile
- * with a white disc, one colour per menu entry, encoded as PNG without any image library.
+ * The dashboard menu's pictures and the welcome card's picture live on the server; the stand-in
+ * draws its own (a coloured tile with a white disc, one colour per menu entry; a head and
+ * shoulders), encoded as PNG without any image library.
  */
 
 const SIZE = 96;
@@ -43,22 +44,17 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** The PNG picture of menu entry `index` (0-based). */
-export function menuPicture(index: number): Buffer {
-  const [r, g, b] = COLOURS[index % COLOURS.length];
+/** An RGB picture of `size` by `size` pixels, each coloured by `pixel`, encoded as PNG. */
+function encodePng(size: number, pixel: (x: number, y: number) => readonly number[]): Buffer {
   const rows: Buffer[] = [];
-  const centre = (SIZE - 1) / 2;
-  for (let y = 0; y < SIZE; y++) {
-    const row = Buffer.alloc(1 + SIZE * 3); // filter byte 0, then RGB pixels
-    for (let x = 0; x < SIZE; x++) {
-      const inDisc = (x - centre) ** 2 + (y - centre) ** 2 <= (SIZE * 0.28) ** 2;
-      row.set(inDisc ? [0xff, 0xff, 0xff] : [r, g, b], 1 + x * 3);
-    }
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 3); // filter byte 0, then RGB pixels
+    for (let x = 0; x < size; x++) row.set(pixel(x, y), 1 + x * 3);
     rows.push(row);
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
   header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -66,4 +62,23 @@ export function menuPicture(index: number): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** The PNG picture of menu entry `index` (0-based). */
+export function menuPicture(index: number): Buffer {
+  const [r, g, b] = COLOURS[index % COLOURS.length];
+  const centre = (SIZE - 1) / 2;
+  return encodePng(SIZE, (x, y) => ((x - centre) ** 2 + (y - centre) ** 2 <= (SIZE * 0.28) ** 2 ? [0xff, 0xff, 0xff] : [r, g, b]));
+}
+
+const AVATAR_SIZE = 160;
+
+/** The welcome card's round picture: a white head and shoulders on the brand red, 160 by 160. */
+export function avatarPicture(): Buffer {
+  const c = (AVATAR_SIZE - 1) / 2;
+  return encodePng(AVATAR_SIZE, (x, y) => {
+    const head = (x - c) ** 2 + (y - AVATAR_SIZE * 0.38) ** 2 <= (AVATAR_SIZE * 0.17) ** 2;
+    const shoulders = y > AVATAR_SIZE * 0.62 && ((x - c) / 0.9) ** 2 + (y - AVATAR_SIZE) ** 2 <= (AVATAR_SIZE * 0.36) ** 2;
+    return head || shoulders ? [0xff, 0xff, 0xff] : [0xb8, 0x0a, 0x19];
+  });
 }

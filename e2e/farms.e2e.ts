@@ -189,11 +189,11 @@ describe('flocks', () => {
     await page.getByTestId('FloorBirdsField').nth(0).fill('500');
     await page.getByTestId('FloorBirdsField').nth(1).fill('200');
     await page.getByTestId('FloorDateBox').nth(0).click();
-    await page.getByTestId('FloorDatePicker').waitFor({ state: 'visible' });
-    await page.getByTestId('FloorDatePickerDay-5').click();
+    await page.getByTestId('DatePickerDialog').waitFor({ state: 'visible' });
+    await page.getByTestId('DatePickerDay-5').click();
     await look(page, 'flock_date_picker');
-    await page.getByTestId('FloorDatePickerOk').click();
-    await page.getByTestId('FloorDatePicker').waitFor({ state: 'detached' });
+    await page.getByTestId('DatePickerOk').click();
+    await page.getByTestId('DatePickerDialog').waitFor({ state: 'detached' });
     await look(page, 'flock_form_filled');
     await page.getByTestId('AddFlockScreenSave').click();
     await page.getByTestId('AppAlertSuccess').getByText('Flock added successfully').waitFor({ state: 'visible' });

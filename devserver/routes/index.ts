@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import { registerAuthRoutes } from './auth';
+import { registerConsultationRoutes } from './consultations';
 import { registerCoreRoutes } from './core';
 import { registerFarmRoutes } from './farms';
 import { registerProfileRoutes } from './profile';
@@ -7,4 +8,4 @@ import { registerSettingsRoutes } from './settings';
 import { registerUserRoutes } from './users';
 
 /** Every feature's routes; a feature adds its module here with one line. */
-export const routeModules: readonly ((router: Router) => void)[] = [registerCoreRoutes, registerAuthRoutes, registerSettingsRoutes, registerFarmRoutes, registerUserRoutes, registerProfileRoutes];
+export const routeModules: readonly ((router: Router) => void)[] = [registerCoreRoutes, registerAuthRoutes, registerSettingsRoutes, registerFarmRoutes, registerUserRoutes, registerProfileRoutes, registerConsultationRoutes];

@@ -127,3 +127,10 @@ export const ApiConstant: { readonly baseUrl: string } & Endpoints = Object.free
   baseUrl,
   ...endpoints(baseUrl),
 });
+
+/** The welcome card's round picture: the build's setting, else the picture the farm server itself serves. */
+export function resolveWelcomeAvatarUrl(setting: string, serverBase: string): string {
+  return setting !== '' ? setting : `${serverBase}/media/app_img/welcome_avatar.png`;
+}
+
+export const welcomeAvatarUrl = resolveWelcomeAvatarUrl(AppConfig.welcomeAvatarUrl, baseUrl);

@@ -1,23 +1,5 @@
-import { createElement } from 'react';
-import type { ReactElement } from 'react';
-
 import { ApiConstant } from '@/app_constant/api_constant';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
-import { FlockModel } from '@/model/flock_model';
-import { AccountScreen } from '@/screens/account_screens/account_screen';
-import { AiReportsScreen } from '@/screens/ai_report_screens/ai_reports_screen';
-import { FeedbackImages } from '@/screens/consultation_screens/feedback_images';
-import { ViewDoctorFeedBack } from '@/screens/consultation_screens/view_doctor_feed_back';
-import { AllFarmScreen } from '@/screens/farm_screens/all_farm_screen';
-import { IncomeAndExpenseScreen } from '@/screens/finance_screens/income_and_expense_screen';
-import { AllFlockScreen } from '@/screens/flock_screens/all_flock_screen';
-import { HomeScreen } from '@/screens/home_screens/home_screen';
-import { AllFeedScreen } from '@/screens/record_screens/all_feed_screen';
-import { AllInventoryScreen } from '@/screens/record_screens/all_inventory_screen';
-import { AllMedicineScreen } from '@/screens/record_screens/all_medicine_screen';
-import { AllMortailtyScreen } from '@/screens/record_screens/all_mortailty_screen';
-import { AllWeightScreen } from '@/screens/record_screens/all_weight_screen';
-import { UserManagement } from '@/screens/user_management_screens/user_management';
 
 /** Constant lists shared by the app's screens; each feature adds its own as a static member. */
 export class AppConstant {
@@ -58,23 +40,6 @@ export class AppConstant {
   /** The date ranges the finance page's range choice offers, by the names `AppDateRange.getDateRange` takes. */
   static readonly dateFilter: readonly string[] = Object.freeze(['Today', 'Yesterday', 'This week', 'This month', 'This year', 'Last Year']);
 
-  private static _navBarScreens: readonly ReactElement[] | undefined;
-  private static _topMenuScreens: readonly ReactElement[] | undefined;
-
-  /**
-   * The four pages of the navigation bar, in tab order, made at the first use and shared by every
-   * navigation bar of the run. Made lazily: the pages themselves read this class.
-   */
-  static get navBarScreens(): readonly ReactElement[] {
-    AppConstant._navBarScreens ??= Object.freeze([
-      createElement(HomeScreen),
-      createElement(AllFlockScreen),
-      createElement(AiReportsScreen, { flock: new FlockModel() }),
-      createElement(AccountScreen),
-    ]);
-    return AppConstant._navBarScreens;
-  }
-
   /** The ten captions of the dashboard's shortcut menu in the current language, made anew on each call. */
   static getTopMenuItems(texts: AppLocalizations): string[] {
     return [
@@ -89,23 +54,6 @@ export class AppConstant {
       texts.menuFeedback,
       texts.menuUpload,
     ];
-  }
-
-  /** The page of each menu position, made once at the first use and opened again on every later tap. */
-  static get topMenuScreens(): readonly ReactElement[] {
-    AppConstant._topMenuScreens ??= Object.freeze([
-      AllFeedScreen,
-      AllMedicineScreen,
-      AllMortailtyScreen,
-      IncomeAndExpenseScreen,
-      AllInventoryScreen,
-      UserManagement,
-      AllWeightScreen,
-      AllFarmScreen,
-      FeedbackImages,
-      ViewDoctorFeedBack,
-    ].map((page) => createElement(page)));
-    return AppConstant._topMenuScreens;
   }
 
   /** The picture of each menu position, on the farm server; each address ends with "/" as the server names it. */

@@ -1,11 +1,14 @@
 import type { AppTextKey } from './app_localizations_en';
 import { accountUr } from './sections/account';
 import { authUr } from './sections/auth';
+import { consultationsUr } from './sections/consultations';
 import { coreUr } from './sections/core';
 import { farmsUr } from './sections/farms';
 import { financeUr } from './sections/finance';
 import { homeUr } from './sections/home';
 import { imagesUr } from './sections/images';
+import { reportsUr } from './sections/reports';
+import { notificationsUr } from './sections/notifications';
 import { userManagementUr } from './sections/user_management';
 import { widgetsUr } from './sections/widgets';
 
@@ -20,4 +23,7 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...farmsUr,
   ...financeUr,
   ...userManagementUr,
+  ...reportsUr,
+  ...consultationsUr,
+  ...notificationsUr,
 };

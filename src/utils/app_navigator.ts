@@ -26,6 +26,11 @@ export class AppNavigator {
     return appPageStack.push<T>(page);
   }
 
+  /** A page that covers the screen at once, without the opening motion (a full-screen photo). */
+  static pushWithoutAnimation<T>(page: ReactElement): EntryResult<T> {
+    return appPageStack.push<T>(page, { animated: false });
+  }
+
   /** Replaces the top page; the replaced page settles without a value. */
   static pushReplacement<T>(page: ReactElement): EntryResult<T> {
     return appPageStack.pushReplacement<T>(page);

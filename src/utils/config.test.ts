@@ -18,6 +18,7 @@ describe('readBuildSettings', () => {
     expect(readBuildSettings(undefined)).toEqual({
       serverOrigin: '',
       internetCheckHost: 'one.one.one.one',
+      welcomeAvatarUrl: '',
       firebase: { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
       support: {
         mailbox: '',

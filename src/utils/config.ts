@@ -26,6 +26,8 @@ export interface BuildSettings {
   /** Scheme and host of the farm server, e.g. "https://farm.example"; may be empty. */
   readonly serverOrigin: string;
   readonly internetCheckHost: string;
+  /** The welcome card's round picture; empty for the farm server's own. */
+  readonly welcomeAvatarUrl: string;
   readonly firebase: FirebaseSettings;
   readonly support: SupportSettings;
   /** The sign-in page's footer line in each language; empty when not set. */
@@ -59,6 +61,7 @@ export function readBuildSettings(extra: unknown): BuildSettings {
   return {
     serverOrigin: text(root, 'serverOrigin'),
     internetCheckHost: text(root, 'internetCheckHost', 'one.one.one.one'),
+    welcomeAvatarUrl: text(root, 'welcomeAvatarUrl').trim(),
     firebase: {
       apiKey: text(firebase, 'apiKey'),
       appId: text(firebase, 'appId'),

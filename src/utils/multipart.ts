@@ -27,6 +27,11 @@ export class MultipartForm {
     return this._entries;
   }
 
+  /** Whether the form carries any file part. */
+  get hasFiles(): boolean {
+    return this._entries.some(([, value]) => typeof value !== 'string');
+  }
+
   field(name: string, value: FormValue): this {
     this._entries.push([name, formText(value)]);
     return this;

@@ -1,4 +1,5 @@
 import { ApiConstant } from '@/app_constant/api_constant';
+import { sendFormWithFiles } from '@/platform/form_file';
 import { isInternetAvailable } from '@/platform/network';
 import { formText, MultipartForm, toFormData } from '@/utils/multipart';
 import type { FormValue } from '@/utils/multipart';
@@ -100,15 +101,20 @@ export class Server {
     // The token goes to the farm server only; any other address is sent the request without it.
     if (token != null && isFarmServer(url)) headers.Authorization = `Bearer ${token}`;
 
+    const method = httpMethods[type];
     let encoded: BodyInit | undefined;
     if (type !== ApiType.get && body !== undefined) {
       encoded = multipart ? await toFormData(body) : JSON.stringify(body);
     }
+    // Files go through the platform's streaming sender, so none is read into memory on the phone.
+    const streamed = multipart && body.hasFiles && encoded instanceof FormData ? encoded : undefined;
 
     let response: Response;
     try {
       // fetch opens its own connection per request: no client, cache or retry is kept.
-      response = await fetch(url.href, { method: httpMethods[type], headers, body: encoded });
+      response = streamed
+        ? await sendFormWithFiles(url.href, { method, headers, body: streamed })
+        : await fetch(url.href, { method, headers, body: encoded });
     } catch (error) {
       throw new HttpError(undefined, undefined, error);
     }

@@ -45,6 +45,8 @@ export const AppColors = {
   darkDivider: 'rgba(255, 255, 255, 0.12)',
   /** The dimmed page behind an open side drawer. */
   scrim: 'rgba(0, 0, 0, 0.54)',
+  /** The ground of the close icon on a picked photo. */
+  translucentBlack: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 export interface AppTheme {

@@ -95,6 +95,17 @@ describe('AppTextField text', () => {
     ${[TextInputFormatters.lengthLimit(11)]}                             | ${'03001234567'} | ${'030012345678'}      | ${'03001234567'} | ${false}
     ${[TextInputFormatters.lengthLimit(11)]}                             | ${''}            | ${'030012345678999'}   | ${'03001234567'} | ${true}
     ${[TextInputFormatters.digitsOnly, TextInputFormatters.lengthLimit(4)]} | ${''}         | ${'1a2b3c4d5'}         | ${'1234'}        | ${true}
+    ${[TextInputFormatters.decimal]}                                     | ${'70'}          | ${'70.'}               | ${'70.'}         | ${true}
+    ${[TextInputFormatters.decimal]}                                     | ${'70.'}         | ${'70.5'}              | ${'70.5'}        | ${true}
+    ${[TextInputFormatters.decimal]}                                     | ${'70.5'}        | ${'70.55'}             | ${'70.55'}       | ${true}
+    ${[TextInputFormatters.decimal]}                                     | ${'70.5'}        | ${'70.5.'}             | ${'70.5'}        | ${false}
+    ${[TextInputFormatters.decimal]}                                     | ${'70.5'}        | ${'7.0.5'}             | ${'70.5'}        | ${false}
+    ${[TextInputFormatters.decimal]}                                     | ${''}            | ${'.5'}                | ${'.5'}          | ${true}
+    ${[TextInputFormatters.decimal]}                                     | ${'12'}          | ${'12a'}               | ${'12'}          | ${false}
+    ${[TextInputFormatters.decimal]}                                     | ${'12'}          | ${'12,5'}              | ${'125'}         | ${true}
+    ${[TextInputFormatters.decimal]}                                     | ${''}            | ${'-3'}                | ${'3'}           | ${true}
+    ${[TextInputFormatters.decimal]}                                     | ${''}            | ${'٣.٥'}               | ${'.'}           | ${true}
+    ${[TextInputFormatters.decimal]}                                     | ${'null'}        | ${'null1.2.3'}         | ${'1.23'}        | ${true}
   `('turns "$typed" typed over "$before" into "$kept"', ({ formatters, before, typed, kept, reported }) => {
     const controller = new TextEditingController(before);
     const onChanged = jest.fn();

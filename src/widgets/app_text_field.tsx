@@ -23,6 +23,18 @@ export const TextInputFormatters = {
   /** Keeps the digits 0 to 9 and drops every other character. */
   digitsOnly: ((next) => next.replace(/[^0-9]/g, '')) as TextInputFormatter,
 
+  /**
+   * A decimal as typed: the digits 0 to 9 and at most one ".". Other characters are dropped; a
+   * second "." keeps the text as it was (or, in a paste, only the first one stays).
+   */
+  decimal: ((next, previous) => {
+    const kept = next.replace(/[^0-9.]/g, '');
+    const point = kept.indexOf('.');
+    if (point === -1 || kept.indexOf('.', point + 1) === -1) return kept;
+    if (/^[0-9]*\.?[0-9]*$/.test(previous)) return previous;
+    return kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
+  }) as TextInputFormatter,
+
   /** At most `max` characters: a full field keeps its text, a longer paste is cut. */
   lengthLimit(max: number): TextInputFormatter {
     return (next, previous) => {

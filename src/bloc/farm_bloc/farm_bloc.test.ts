@@ -12,12 +12,12 @@ import { noInternetText } from '@/utils/server';
 
 import { FarmBloc, FarmMessages } from './farm_bloc';
 import { AddShiftEvent, DeleteFarmEvent, EditFarmEvent, FarmAddUpdateEvent, FarmPickedImageEvent, GetFarmEvent, RemoveShiftEvent } from './farm_event';
-import { downloadFormImage } from './form_image';
+import { downloadFormImage } from '@/utils/form_image';
 import { deferred, formParts, recordStates, settle } from './test_support';
 import type { Deferred } from './test_support';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
-jest.mock('./form_image', () => ({ downloadFormImage: jest.fn() }));
+jest.mock('@/utils/form_image', () => ({ downloadFormImage: jest.fn() }));
 
 const download = downloadFormImage as jest.MockedFunction<typeof downloadFormImage>;
 const picture = { uri: 'file:///picked/hens.png', name: 'hens.png', type: 'image/png' };

@@ -33,7 +33,7 @@ import {
   PickedFarmImageState,
 } from './farm_state';
 import type { FarmState } from './farm_state';
-import { downloadFormImage } from './form_image';
+import { downloadFormImage } from '@/utils/form_image';
 import { hourKey, toHourChoice, toServerHour } from './shift_hours';
 
 /** Messages of the farm form's checks (English only). */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { downloadFormImage } from '@/bloc/farm_bloc/form_image';
+import { downloadFormImage } from '@/utils/form_image';
 import { deferred, farmOf, formParts, recordStates, settle } from '@/bloc/farm_bloc/test_support';
 import type { Deferred } from '@/bloc/farm_bloc/test_support';
 import { DateTime } from '@/lib/date_time/date_time';
@@ -29,7 +29,7 @@ import {
 } from './flock_event';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
-jest.mock('@/bloc/farm_bloc/form_image', () => ({ downloadFormImage: jest.fn() }));
+jest.mock('@/utils/form_image', () => ({ downloadFormImage: jest.fn() }));
 
 const download = downloadFormImage as jest.MockedFunction<typeof downloadFormImage>;
 const picture = { uri: 'file:///documents/image_1.png', name: 'image_1.png', type: 'image/png' };

@@ -8,7 +8,7 @@ import { FlockFloorModel } from '@/model/flock_floor_model';
 import type { FlockModel } from '@/model/flock_model';
 import { AddFlockModel } from '@/model/flock/add_flock_model';
 import { FlockProvider } from '@/proivders/flock_provider';
-import { downloadFormImage } from '@/bloc/farm_bloc/form_image';
+import { downloadFormImage } from '@/utils/form_image';
 import { MultipartForm } from '@/utils/multipart';
 import type { FilePart } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';

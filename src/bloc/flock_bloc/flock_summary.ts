@@ -1,4 +1,3 @@
-import type { FarmModel } from '@/model/farm_model';
 import type { FlockModel } from '@/model/flock_model';
 
 /** What a flock's card shows of its floors. */
@@ -18,14 +17,4 @@ export function flockSummary(flock: FlockModel): FlockSummary {
     birds: floors.reduce((sum, floor) => sum + (floor.noOfFlock ?? 0), 0),
     firstDate: floors[0]?.date?.toJsonText().slice(0, 10) ?? '',
   };
-}
-
-/** The stored farms with repeated ids dropped: the first farm of each id stays, "All Farm" (no id) first. */
-export function distinctFarms(farms: readonly FarmModel[]): FarmModel[] {
-  const seen = new Set<number | undefined>();
-  return farms.filter((farm) => {
-    if (seen.has(farm.id)) return false;
-    seen.add(farm.id);
-    return true;
-  });
 }

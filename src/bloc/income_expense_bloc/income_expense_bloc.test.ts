@@ -36,8 +36,8 @@ import {
   updateExpenseEvent,
 } from './income_expense_event';
 import type { IncomeExpenseEvent } from './income_expense_event';
-import { CategoryAddedState, ExpenseDeletedState, IncomeAddedState } from './income_expense_state';
-import type { IncomeExpenseState } from './income_expense_state';
+import { CategoryAddedState } from './income_expense_state';
+import type { IncomeExpenseState , ExpenseDeletedState, IncomeAddedState } from './income_expense_state';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
 

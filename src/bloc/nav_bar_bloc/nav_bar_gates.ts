@@ -2,6 +2,7 @@ import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import type { FlockModel } from '@/model/flock_model';
 import type { PermissionModel } from '@/model/permission_model';
 import { MyPref } from '@/utils/my_pref';
+import { firstOfEachId } from '@/utils/stored_lists';
 
 /** The permission names the app's gates compare, without regard to case. */
 export const PermissionNames = {
@@ -48,13 +49,7 @@ export function hasPermission(permissions: readonly PermissionModel[], name: str
  * the first entry, the "All Flock" placeholder.
  */
 export function realFlocks(stored: readonly FlockModel[]): FlockModel[] {
-  const seen = new Set<number | undefined>();
-  const unique = stored.filter((flock) => {
-    if (seen.has(flock.flockId)) return false;
-    seen.add(flock.flockId);
-    return true;
-  });
-  return unique.slice(1);
+  return firstOfEachId(stored, (flock) => flock.flockId).slice(1);
 }
 
 export interface NavBarAlert {

@@ -1,4 +1,4 @@
-import { downloadFormImage } from '@/bloc/farm_bloc/form_image';
+import { downloadFormImage } from '@/utils/form_image';
 import type { FormKey } from '@/lib/form/form_key';
 import { BaseResponseModel } from '@/model/api_response_model/base_response_model';
 import { FarmModel } from '@/model/farm_model';
@@ -29,7 +29,7 @@ import { RoleDeletedState, RoleUserAddedState } from './user_management_state';
 import type { UserManagementState } from './user_management_state';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
-jest.mock('@/bloc/farm_bloc/form_image', () => ({ downloadFormImage: jest.fn() }));
+jest.mock('@/utils/form_image', () => ({ downloadFormImage: jest.fn() }));
 const mockDownload = downloadFormImage as jest.Mock;
 
 interface Deferred<T> {

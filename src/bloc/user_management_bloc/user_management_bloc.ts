@@ -1,4 +1,4 @@
-import { downloadFormImage } from '@/bloc/farm_bloc/form_image';
+import { downloadFormImage } from '@/utils/form_image';
 import { Bloc } from '@/lib/bloc/bloc';
 import type { Emitter } from '@/lib/bloc/bloc';
 import { FormKey } from '@/lib/form/form_key';

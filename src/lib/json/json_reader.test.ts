@@ -1,4 +1,6 @@
-import { asJsonMap, readBool, readDate, readInt, readList, readObject, readString } from './json_reader';
+import { FormatError } from '@/lib/date_time/format_error';
+
+import { asJsonMap, readBool, readDate, readDecimal, readDecimalText, readInt, readList, readObject, readString } from './json_reader';
 
 // Each reader against every kind of decoded JSON value: the value it gives, or a TypeError.
 const values: Array<[string, unknown]> = [
@@ -16,6 +18,8 @@ const readers = {
   readString: (value: unknown) => readString({ k: value }, 'k'),
   readBool: (value: unknown) => readBool({ k: value }, 'k'),
   readList: (value: unknown) => readList({ k: value }, 'k', (element) => element),
+  readDecimal: (value: unknown) => readDecimal({ k: value }, 'k'),
+  readDecimalText: (value: unknown) => readDecimalText({ k: value }, 'k'),
 };
 
 const expected: Record<keyof typeof readers, unknown[]> = {
@@ -24,6 +28,8 @@ const expected: Record<keyof typeof readers, unknown[]> = {
   readString: [undefined, TypeError, TypeError, '70', TypeError, TypeError, TypeError],
   readBool: [undefined, TypeError, TypeError, TypeError, true, TypeError, TypeError],
   readList: [undefined, TypeError, TypeError, TypeError, TypeError, [1], TypeError],
+  readDecimal: [undefined, 70, 70.5, TypeError, TypeError, TypeError, TypeError],
+  readDecimalText: [undefined, 70, 70.5, 70, TypeError, TypeError, TypeError],
 };
 
 const cases = (Object.keys(readers) as Array<keyof typeof readers>).flatMap((reader) =>
@@ -44,13 +50,33 @@ describe('typed JSON readers', () => {
     expect(() => readInt({ id: 'secret' }, 'id')).toThrow(/^"id" should be a whole number, not a text$/);
   });
 
+  it.each([
+    ['a fraction', '20.5', 20.5],
+    ['blanks around it', ' 12 ', 12],
+    ['a sign and an exponent', '-1.5e2', -150],
+    ['a bare fraction', '.5', 0.5],
+    ['an empty text', '', FormatError],
+    ['trailing letters', '12abc', FormatError],
+    ['two points', '1.2.3', FormatError],
+    ['a comma', '12,5', FormatError],
+    ['a number word', 'Infinity', FormatError],
+  ])('readDecimalText of a text with %s', (_name, text, result) => {
+    if (result === FormatError) {
+      expect(() => readDecimalText({ qty_amt: text }, 'qty_amt')).toThrow(FormatError);
+    } else {
+      expect(readDecimalText({ qty_amt: text }, 'qty_amt')).toBe(result);
+    }
+  });
+
+  it('keeps the text of a decimal out of its failure', () => {
+    expect(() => readDecimalText({ qty_amt: '12abc' }, 'qty_amt')).toThrow(/^"qty_amt" should be a decimal$/);
+    expect(() => readDecimal({ qty_amt: '70' }, 'qty_amt')).toThrow('"qty_amt" should be a number, not a text');
+  });
+
   it('gives undefined for an absent key', () => {
-    expect([readInt({}, 'k'), readString({}, 'k'), readBool({}, 'k'), readList({}, 'k', String)]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([readInt({}, 'k'), readString({}, 'k'), readBool({}, 'k'), readList({}, 'k', String), readDecimal({}, 'k'), readDecimalText({}, 'k')]).toEqual(
+      Array.from({ length: 6 }, () => undefined),
+    );
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { DateTime } from '@/lib/date_time/date_time';
+import { FormatError } from '@/lib/date_time/format_error';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -41,6 +42,33 @@ export function readInt(json: JsonMap, key: string): number | undefined {
   if (value === undefined) return undefined;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   throw wrongType(key, 'a whole number', value);
+}
+
+/**
+ * A decimal: any JSON number, whole or not (70 and 70.0 are the same number once decoded).
+ * Absent or null gives undefined; any other value throws a TypeError.
+ */
+export function readDecimal(json: JsonMap, key: string): number | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value === 'number') return value;
+  throw wrongType(key, 'a number', value);
+}
+
+// Digits with an optional fraction and exponent, as a server writes a decimal as text.
+const plainDecimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A decimal kept by some servers as text: any JSON number, or a text holding a plain decimal
+ * (blanks around it allowed, " 12 " reads as 12). Absent or null gives undefined; a text that is
+ * no decimal ("", "12abc") throws a FormatError, any other value a TypeError.
+ */
+export function readDecimalText(json: JsonMap, key: string): number | undefined {
+  const value = present(json, key);
+  if (typeof value !== 'string') return readDecimal(json, key);
+  const trimmed = value.trim();
+  if (!plainDecimal.test(trimmed)) throw new FormatError(`"${key}" should be a decimal`);
+  return Number(trimmed);
 }
 
 /** A JSON string; absent or null gives undefined; any other value throws a TypeError. */

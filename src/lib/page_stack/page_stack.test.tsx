@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Bloc, BlocState } from '@/lib/bloc/bloc';
 import { useBlocListener, useBlocState } from '@/lib/bloc/react';
@@ -200,6 +200,20 @@ describe('PageStack', () => {
       expect(onBack).toHaveBeenCalledTimes(1);
       expect(underneath).not.toHaveBeenCalled();
     }
+  });
+
+  it.each([
+    ['with its opening motion', {}, 0],
+    ['without its opening motion', { animated: false }, 1],
+  ])('shows a page pushed %s at the opacity it starts with', (_name, options, opacity) => {
+    const controller = setUp();
+    act(() => {
+      controller.push(<Page name="Photo" />, options);
+    });
+    // The nearest view above the page's content that sets an opacity is its frame.
+    let node = screen.getByTestId('Photo').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) node = node.parent;
+    expect(StyleSheet.flatten(node?.props.style)?.opacity).toBe(opacity);
   });
 
   it('closes a dialog on back before the page beneath is asked', () => {

@@ -90,7 +90,7 @@ export function PageStack({ controller, initialPage, pageStyle, sheetStyle }: Pa
           controller={controller}
           entry={entry}
           covered={index < topPage}
-          animateIn={entry.id !== initialId}
+          animateIn={entry.animated && entry.id !== initialId}
           pageStyle={pageStyle}
           sheetStyle={sheetStyle}
         />

@@ -7,6 +7,8 @@ export interface EntryOptions {
   readonly kind?: EntryKind;
   /** Whether a tap on the barrier closes a dialog or sheet; back closes it either way. */
   readonly barrierDismissible?: boolean;
+  /** Whether the entry comes in with its opening motion (default true). */
+  readonly animated?: boolean;
 }
 
 export interface StackEntry {
@@ -14,6 +16,7 @@ export interface StackEntry {
   readonly kind: EntryKind;
   readonly element: ReactElement;
   readonly barrierDismissible: boolean;
+  readonly animated: boolean;
 }
 
 /** Closes one given entry, wherever it sits; closing an entry that is already gone does nothing. */
@@ -126,6 +129,7 @@ export class PageStackController {
       kind: options.kind ?? 'page',
       element,
       barrierDismissible: options.barrierDismissible ?? true,
+      animated: options.animated ?? true,
       settle,
       backHandlers: [],
     });

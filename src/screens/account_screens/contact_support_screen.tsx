@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ContactUsBloc } from '@/bloc/contact_us_bloc/contact_us_bloc';
 import { SentEmailEvent, SubmitEvent } from '@/bloc/contact_us_bloc/contact_us_event';
 import { FormErrorState, FormSubmitedState, FormSubmittingState } from '@/bloc/contact_us_bloc/contact_us_state';
-import { openSupportChat, openSupportWebSite } from '@/bloc/contact_us_bloc/support_links';
+import { openSupportChat, openSupportWebSite } from '@/utils/support_links';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
 import { Form } from '@/lib/form/react';
 import { AppAlerts } from '@/utils/app_alerts';

@@ -7,7 +7,7 @@ import { useControllerText, useFormField } from '@/lib/form/react';
 import type { TextEditingController } from '@/lib/form/text_controller';
 import { CountryModel } from '@/model/auth/country_model';
 import { PhoneNumber } from '@/model/auth/phone_number';
-import { CountryCodeDialog } from '@/screens/auth_screens/country_picker';
+import { CountryCodeDialog } from '@/widgets/country_picker';
 import { AppNavigator } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors, useAppTheme } from '@/utils/theme_service';

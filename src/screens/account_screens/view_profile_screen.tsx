@@ -12,7 +12,7 @@ import type { TextEditingController } from '@/lib/form/text_controller';
 import type { CountryModel } from '@/model/auth/country_model';
 import { pickedCountryOf } from '@/model/profile/picked_country';
 import { isPhoneNumberMissing } from '@/model/profile/profile_phone';
-import { CountryPickerSheet } from '@/screens/auth_screens/country_picker';
+import { CountryPickerSheet } from '@/widgets/country_picker';
 import { AppAlerts } from '@/utils/app_alerts';
 import { AppNavigator } from '@/utils/app_navigator';
 import type { EntryResult } from '@/utils/app_navigator';

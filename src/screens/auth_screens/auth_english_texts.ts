@@ -1,6 +1,5 @@
 /** Texts of the sign-in, registration and password pages that stay English in every language. */
 export const authEnglishTexts = {
-  searchCountry: 'Search country',
   invalidMobileNumber: 'Invalid Mobile Number',
   createNewPassword: 'Create new password',
   enterNewPasswordBelow: 'Please enter the below your new password.',

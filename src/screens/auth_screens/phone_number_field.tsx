@@ -12,7 +12,7 @@ import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 
 import { authEnglishTexts } from './auth_english_texts';
-import { CountryCodeDialog } from './country_picker';
+import { CountryCodeDialog } from '@/widgets/country_picker';
 
 export interface PhoneNumberFieldProps {
   readonly controller: TextEditingController;

@@ -28,7 +28,7 @@ import { ValidationErrorMessage } from '@/widgets/form_field_with_label';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
 
-import { CountryPickerSheet } from './country_picker';
+import { CountryPickerSheet } from '@/widgets/country_picker';
 import { PhoneNumberField } from './phone_number_field';
 
 export interface RegisterScreenProps {

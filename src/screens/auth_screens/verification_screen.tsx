@@ -15,9 +15,9 @@ import { AppButton } from '@/widgets/app_button';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
 
-import { CodeEntry } from './code_entry';
+import { CodeEntry } from '@/widgets/code_entry';
 import { CreateNewPasswordScreen } from './create_new_password_screen';
-import { ResendCodeButton } from './resend_code_button';
+import { ResendCodeButton } from '@/widgets/resend_code_button';
 
 export interface VerificationScreenProps {
   readonly bloc: AuthBloc;

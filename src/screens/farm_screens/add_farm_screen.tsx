@@ -21,9 +21,9 @@ import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
 
-import { farmEnglishTexts } from './farm_english_texts';
-import { PictureBox } from './picture_box';
-import { rowKey } from './row_keys';
+import { farmEnglishTexts } from '@/utils/farm_english_texts';
+import { PictureBox } from '@/widgets/picture_box';
+import { rowKey } from '@/utils/row_keys';
 
 export interface AddFarmScreenProps {
   /** The farm list's container, which keeps the form's values. */

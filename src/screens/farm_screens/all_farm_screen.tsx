@@ -19,7 +19,7 @@ import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
 
 import { AddFarmScreen } from './add_farm_screen';
-import { farmEnglishTexts } from './farm_english_texts';
+import { farmEnglishTexts } from '@/utils/farm_english_texts';
 import { FarmDeleteDialog } from './farm_delete_dialog';
 
 /** The user's farms, with add, edit and delete; opened from the dashboard's menu. */

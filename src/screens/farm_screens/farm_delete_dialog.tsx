@@ -1,72 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import type { FarmBloc } from '@/bloc/farm_bloc/farm_bloc';
 import { DeleteFarmEvent } from '@/bloc/farm_bloc/farm_event';
 import { FarmDeletingState } from '@/bloc/farm_bloc/farm_state';
 import { useBlocState } from '@/lib/bloc/react';
-import { useStackEntry } from '@/utils/app_navigator';
-import { AppTextStyle } from '@/utils/app_text_style';
-import { AppColors } from '@/utils/theme_service';
-import { AppButton } from '@/widgets/app_button';
-import { LoadingAnimation } from '@/widgets/loading_animation';
-
-import { farmEnglishTexts } from './farm_english_texts';
-
-export interface DeleteDialogProps {
-  /** Sends the delete request. */
-  readonly onConfirm: () => void;
-  /** Whether the request is under way. */
-  readonly deleting: boolean;
-  /** The corner radius of the dialog. */
-  readonly radius: number;
-  readonly testID: string;
-}
-
-/** The white confirmation of a delete, with a spinner while the request runs. */
-export function DeleteDialog({ onConfirm, deleting, radius, testID }: DeleteDialogProps): React.JSX.Element {
-  // Closes this dialog itself, never a page beneath it.
-  const entry = useStackEntry();
-  return (
-    <View testID={testID} style={[styles.dialog, { borderRadius: radius }]}>
-      <View style={styles.content}>
-        {deleting ? (
-          <LoadingAnimation />
-        ) : (
-          <>
-            <View style={styles.circle}>
-              <MaterialIcons name="delete" size={50} color={AppColors.white} />
-            </View>
-            <Text style={[styles.question, AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '500', color: AppColors.black })]}>
-              {farmEnglishTexts.areYouSureToDelete}
-            </Text>
-            <View style={styles.buttons}>
-              <AppButton
-                testID={`${testID}Cancel`}
-                title={farmEnglishTexts.cancel}
-                onPressed={() => entry.close()}
-                width={100}
-                height={40}
-                color={AppColors.white}
-                borderColor={AppColors.primary}
-                textStyle={AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '500', color: AppColors.grey })}
-              />
-              <AppButton
-                testID={`${testID}Yes`}
-                title={farmEnglishTexts.yes}
-                onPressed={onConfirm}
-                width={100}
-                height={40}
-                textStyle={AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '500', color: AppColors.white })}
-              />
-            </View>
-          </>
-        )}
-      </View>
-    </View>
-  );
-}
+import { DeleteDialog } from '@/widgets/delete_dialog';
 
 export interface FarmDeleteDialogProps {
   readonly farmId: number;
@@ -85,11 +23,3 @@ export function FarmDeleteDialog({ farmId, bloc }: FarmDeleteDialogProps): React
     />
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { width: 300, maxWidth: '100%', padding: 20, backgroundColor: AppColors.white },
-  content: { height: 190, alignItems: 'center', justifyContent: 'space-between' },
-  circle: { width: 60, height: 60, borderRadius: 30, backgroundColor: AppColors.primary, alignItems: 'center', justifyContent: 'center' },
-  question: { textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: 16 },
-});

@@ -5,19 +5,18 @@ import { AppConstant } from '@/app_constant/app_constant';
 import type { FlockBloc } from '@/bloc/flock_bloc/flock_bloc';
 import { AddFlockEvent, AddFlockFloorEvent, SetFarmEvent, SetImageEvent } from '@/bloc/flock_bloc/flock_event';
 import { EmptyFlockNameState, FlockLoadingState } from '@/bloc/flock_bloc/flock_state';
-import { distinctFarms } from '@/bloc/flock_bloc/flock_summary';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { useBlocState } from '@/lib/bloc/react';
 import { DateTime } from '@/lib/date_time/date_time';
 import { Form } from '@/lib/form/react';
 import { FarmModel } from '@/model/farm_model';
 import { FlockFloorModel } from '@/model/flock_floor_model';
-import { farmEnglishTexts } from '@/screens/farm_screens/farm_english_texts';
-import { PictureBox } from '@/screens/farm_screens/picture_box';
-import { rowKey } from '@/screens/farm_screens/row_keys';
+import { farmEnglishTexts } from '@/utils/farm_english_texts';
+import { PictureBox } from '@/widgets/picture_box';
+import { rowKey } from '@/utils/row_keys';
 import { AppAlerts } from '@/utils/app_alerts';
 import { AppTextStyle } from '@/utils/app_text_style';
-import { MyPref } from '@/utils/my_pref';
+import { formFarms } from '@/utils/stored_lists';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppButton } from '@/widgets/app_button';
@@ -43,7 +42,7 @@ export function AddFlockScreen({ bloc, flockId }: AddFlockScreenProps): React.JS
   const theme = useAppTheme();
   // The form's farms: the stored ones without repeats and without the "All Farm" entry.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is the signal to read again
-  const farms = useMemo(() => distinctFarms(MyPref.getFarmList()).slice(1), [state]);
+  const farms = useMemo(() => formFarms(), [state]);
   const placeholderFarm = useMemo(() => new FarmModel({ name: farmEnglishTexts.selectFarm }), []);
 
   // However the page goes, the next form starts empty (after a save under way has ended).

@@ -1,22 +1,18 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FlockBloc } from '@/bloc/flock_bloc/flock_bloc';
 import { RemoveFlockFloorEvent, SelectDateEvent } from '@/bloc/flock_bloc/flock_event';
 import { useAppLocale } from '@/gen_l10n/app_localizations';
-import { DateTime } from '@/lib/date_time/date_time';
-import type { CalendarDay } from '@/lib/calendar/month_grid';
 import type { TextEditingController } from '@/lib/form/text_controller';
 import type { FlockFloorModel } from '@/model/flock_floor_model';
-import { farmEnglishTexts } from '@/screens/farm_screens/farm_english_texts';
-import { AppNavigator } from '@/utils/app_navigator';
+import { farmEnglishTexts } from '@/utils/farm_english_texts';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
-
-import { FloorDatePicker } from './floor_date_picker';
+import { pickDate } from '@/widgets/date_picker_dialog';
 
 export interface AddFloorProps {
   readonly bloc: FlockBloc;
@@ -28,8 +24,6 @@ export interface AddFloorProps {
 }
 
 const digitsOnly = [TextInputFormatters.digitsOnly];
-const firstDay: CalendarDay = { year: 1970, month: 1, day: 1 };
-const lastDay: CalendarDay = { year: 2050, month: 1, day: 1 };
 
 /** One floor of the flock form: its number, its birds and its placement date. */
 export function AddFloor({ bloc, controller, index, floor }: AddFloorProps): React.JSX.Element {
@@ -38,12 +32,9 @@ export function AddFloor({ bloc, controller, index, floor }: AddFloorProps): Rea
   const floorNumbers = Array.from({ length: bloc.floorCount ?? 0 }, (_, position) => position + 1);
   const dateText = floor.date?.toJsonText().slice(0, 10);
 
-  const pickDate = async () => {
-    const now = new Date();
-    const picked = await AppNavigator.showDialog<CalendarDay>(
-      <FloorDatePicker initial={{ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() }} first={firstDay} last={lastDay} />,
-    );
-    if (picked) bloc.add(new SelectDateEvent(DateTime.fromDate(new Date(picked.year, picked.month - 1, picked.day)), index));
+  const pickFloorDate = async () => {
+    const picked = await pickDate();
+    if (picked) bloc.add(new SelectDateEvent(picked, index));
   };
 
   return (
@@ -74,7 +65,7 @@ export function AddFloor({ bloc, controller, index, floor }: AddFloorProps): Rea
       <Pressable
         testID="FloorDateBox"
         accessibilityRole="button"
-        onPress={() => void pickDate()}
+        onPress={() => void pickFloorDate()}
         style={[styles.dateBox, { backgroundColor: theme.background }]}
       >
         <Text

@@ -7,7 +7,6 @@ import { GetFarmEvent } from '@/bloc/farm_bloc/farm_event';
 import { FlockBloc } from '@/bloc/flock_bloc/flock_bloc';
 import { FlockEditEvent, GetFlockEvent } from '@/bloc/flock_bloc/flock_event';
 import { FlockDeleteState, FlockErrorState, FlockLoadingState, FlockSuccessState } from '@/bloc/flock_bloc/flock_state';
-import { distinctFarms } from '@/bloc/flock_bloc/flock_summary';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
 import type { EntryHandle } from '@/lib/page_stack/page_stack_controller';
@@ -16,7 +15,7 @@ import { NavBar } from '@/screens/nav_bar/nav_bar';
 import { AppAlerts } from '@/utils/app_alerts';
 import { AppNavigator } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
-import { MyPref } from '@/utils/my_pref';
+import { filterFarms } from '@/utils/stored_lists';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { AppColors } from '@/utils/theme_service';
 import { AppDropdown } from '@/widgets/app_dropdown';
@@ -70,7 +69,7 @@ function AllFlockView(): React.JSX.Element {
 
   // The stored farms, read again on every state (each read makes new records).
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is the signal to read again
-  const farms = useMemo(() => distinctFarms(MyPref.getFarmList()), [state]);
+  const farms = useMemo(() => filterFarms(), [state]);
   const loading = state instanceof FlockLoadingState;
 
   const addFlock = () => {

@@ -4,7 +4,7 @@ import type { FlockBloc } from '@/bloc/flock_bloc/flock_bloc';
 import { FlockDeleteEvent } from '@/bloc/flock_bloc/flock_event';
 import { FlockDeletingState } from '@/bloc/flock_bloc/flock_state';
 import { useBlocState } from '@/lib/bloc/react';
-import { DeleteDialog } from '@/screens/farm_screens/farm_delete_dialog';
+import { DeleteDialog } from '@/widgets/delete_dialog';
 
 export interface FlockDeleteDialogProps {
   readonly flockId: number;

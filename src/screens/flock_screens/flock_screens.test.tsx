@@ -220,13 +220,13 @@ describe('AddFlockScreen', () => {
     await flush();
     const firstDate = () => label(screen.getAllByTestId('FloorDateBox')[0]!);
     fireEvent.press(screen.getAllByTestId('FloorDateBox')[0]!);
-    fireEvent.press(screen.getByTestId('FloorDatePickerDay-1'));
-    fireEvent.press(screen.getByTestId('FloorDatePickerCancel'));
+    fireEvent.press(screen.getByTestId('DatePickerDay-1'));
+    fireEvent.press(screen.getByTestId('DatePickerCancel'));
     await flush();
     expect(firstDate()).toBe('2024-03-10');
     fireEvent.press(screen.getAllByTestId('FloorDateBox')[0]!);
-    fireEvent.press(screen.getByTestId('FloorDatePickerDay-1'));
-    fireEvent.press(screen.getByTestId('FloorDatePickerOk'));
+    fireEvent.press(screen.getByTestId('DatePickerDay-1'));
+    fireEvent.press(screen.getByTestId('DatePickerOk'));
     await flush();
     const today = new Date();
     expect(firstDate()).toBe(`${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-01`);

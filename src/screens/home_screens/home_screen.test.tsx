@@ -17,6 +17,8 @@ import { NetworkImageView } from '@/widgets/network_image_view';
 import { HomeScreen } from './home_screen';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
+// The account page holds the support form, whose mail socket has no JavaScript-only form.
+jest.mock('@/platform/smtp_socket', () => jest.requireActual('@/platform/smtp_socket_fake'));
 jest.mock('@/platform/image_cache_store', () => ({ getImageCache: async () => null }));
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -112,7 +114,6 @@ describe('HomeScreen shortcut menu', () => {
     });
     await tapMenu(0);
     expect(screen.getByTestId('AllFeedScreen')).toBeTruthy();
-    expect(AppConstant.topMenuScreens[0]).toBe(AppConstant.topMenuScreens[0]);
   });
 
   it.each<[ProviderOptions['locale'], string[]]>([
@@ -134,32 +135,36 @@ describe('HomeScreen shortcut menu', () => {
   });
 });
 
-describe('HomeScreen welcome card', () => {
+describe('HomeScreen welcome card and greeting', () => {
   it.each([
     [9, 'Good Morning'],
     [14, 'Good Afternoon'],
     [19, 'Good Evening'],
     [23, 'Good Night'],
-  ])('greets at %p o\'clock with "%s" and the stored first name', async (hour, greeting) => {
+  ])('greets at %p o\'clock with "%s" and the stored first name, below the card', async (hour, greeting) => {
     jest.setSystemTime(new Date(2025, 2, 10, hour, 0));
     await MyPref.saveUser(UserDetail.fromJson({ id: 1, email: 'amina@farm.example', firstname: 'Amina', lastname: 'Rahim' }));
     await show(<HomeScreen />);
-    expect(screen.getByTestId('WelcomeCardGreeting').props.children).toBe(greeting);
-    expect(screen.getByText('Amina')).toBeTruthy();
+    const row = within(screen.getByTestId('HomeGreeting'));
+    expect(row.UNSAFE_getAllByType(Text).map((node) => node.props.children)).toEqual([greeting, 'Amina']);
+    expect(within(screen.getByTestId('WelcomeCard')).getByText('Welcome 👋')).toBeTruthy();
   });
 
-  it('opens the account page from the avatar, over the dashboard', async () => {
+  it.each([
+    ['WelcomeCardAvatar', 'AccountScreen'],
+    ['WelcomeCardBell', 'NotificationScreen'],
+  ])('opens from %s the page %s, over the dashboard', async (control, page) => {
     await show(<HomeScreen />);
     await act(async () => {
-      fireEvent.press(screen.getByTestId('WelcomeCardAvatar'));
+      fireEvent.press(screen.getByTestId(control));
     });
-    expect(screen.getByTestId('AccountScreen')).toBeTruthy();
+    expect(screen.getByTestId(page)).toBeTruthy();
     expect(screen.getByTestId('HomeScreen', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('shows no name line when no user is stored', async () => {
     await show(<HomeScreen />);
-    const card = within(screen.getByTestId('WelcomeCard'));
-    expect(card.UNSAFE_getAllByType(Text).map((node) => node.props.children)).toEqual(['Good Morning']);
+    const row = within(screen.getByTestId('HomeGreeting'));
+    expect(row.UNSAFE_getAllByType(Text).map((node) => node.props.children)).toEqual(['Good Morning']);
   });
 });

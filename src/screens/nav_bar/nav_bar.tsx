@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppConstant } from '@/app_constant/app_constant';
 import { NavBarBloc } from '@/bloc/nav_bar_bloc/nav_bar_bloc';
 import { TabChangedEvent } from '@/bloc/nav_bar_bloc/nav_bar_event';
 import { onTabTapped, readNavBarAccess } from '@/bloc/nav_bar_bloc/nav_bar_gates';
@@ -15,6 +14,8 @@ import { AppNavigator, useEntryBackHandler } from '@/utils/app_navigator';
 import { MyPref } from '@/utils/my_pref';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppAlertDialog } from '@/widgets/app_alert_dialog';
+
+import { navBarScreens } from './nav_bar_pages';
 
 /** The page of a signed-in owner or sub-user: four tabs over the pages they show. */
 export function NavBar(): React.JSX.Element {
@@ -64,7 +65,7 @@ function NavBarView(): React.JSX.Element {
   return (
     <View testID="NavBar" style={styles.page}>
       <View style={styles.body}>
-        {AppConstant.navBarScreens.map((page, index) => (
+        {navBarScreens().map((page, index) => (
           // Every page stays built; only the shown one is laid out and reachable.
           <View key={index} testID={`NavBarPage${index}`} style={[styles.tabPage, index !== shown && styles.hidden]} aria-hidden={index !== shown}>
             {page}

@@ -1,14 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import type React from 'react';
 
 import { FlockModel } from '@/model/flock_model';
-import { UserDetail } from '@/model/user_detail';
 import { AiReportsScreen } from '@/screens/ai_report_screens/ai_reports_screen';
 import { FeedbackImages } from '@/screens/consultation_screens/feedback_images';
 import { ViewDoctorFeedBack } from '@/screens/consultation_screens/view_doctor_feed_back';
 import { IncomeAndExpenseScreen } from '@/screens/finance_screens/income_and_expense_screen';
+import { NotificationScreen } from '@/screens/notification_screens/notification_screen';
 import { AllFeedScreen } from '@/screens/record_screens/all_feed_screen';
 import { AllInventoryScreen } from '@/screens/record_screens/all_inventory_screen';
 import { AllMedicineScreen } from '@/screens/record_screens/all_medicine_screen';
@@ -18,6 +18,8 @@ import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { MyPref } from '@/utils/my_pref';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
+// The account page holds the support form, whose mail socket has no JavaScript-only form.
+jest.mock('@/platform/smtp_socket', () => jest.requireActual('@/platform/smtp_socket_fake'));
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -36,6 +38,7 @@ describe('pages of features still to come', () => {
     ['IncomeAndExpenseScreen', <IncomeAndExpenseScreen />, 'Finance', 'المالية', true],
     ['ViewDoctorFeedBack', <ViewDoctorFeedBack />, 'Upload', 'تحميل', true],
     ['FeedbackImages', <FeedbackImages />, 'Feedback', 'التغذية الراجعة', false],
+    ['NotificationScreen', <NotificationScreen />, 'Notifications', 'الإشعارات', true],
     ['AiReportsScreen', <AiReportsScreen flock={new FlockModel()} />, 'AI Reports', 'تقارير الذكاء الاصطناعي', false],
   ])('%s shows its title, in English and Arabic', (name, page, english, arabic, back) => {
     for (const [locale, title] of [['en', english], ['ar', arabic]] as const) {
@@ -45,15 +48,5 @@ describe('pages of features still to come', () => {
       expect(root.queryByTestId('MyAppBarBack') !== null).toBe(back);
       screen.unmount();
     }
-  });
-
-  it("opens the account page from the doctor's welcome card", async () => {
-    await MyPref.saveUser(UserDetail.fromJson({ id: 2, email: 'omar@farm.example', firstname: 'Omar', lastname: 'Haddad' }));
-    renderWithProviders(<FeedbackImages />);
-    expect(screen.getByText('Omar')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('WelcomeCardAvatar'));
-    });
-    expect(screen.getByTestId('AccountScreen')).toBeTruthy();
   });
 });

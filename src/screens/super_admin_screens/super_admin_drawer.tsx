@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { SuperAdminTexts } from '@/bloc/registered_user_bloc/registered_user_tile';
+import { SuperAdminTexts } from '@/screens/super_admin_screens/registered_user_tile';
 import { Assets } from '@/gen/assets';
 import type { SvgGenImage } from '@/gen/assets';
 import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';

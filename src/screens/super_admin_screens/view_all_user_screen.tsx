@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { RegisteredUserBloc } from '@/bloc/registered_user_bloc/registered_user_bloc';
 import { GetRegisterUser } from '@/bloc/registered_user_bloc/registered_user_event';
 import { RegisterUserErrorState, RegisterUserLoadingState } from '@/bloc/registered_user_bloc/registered_user_state';
-import { registeredUserTile, SuperAdminTexts } from '@/bloc/registered_user_bloc/registered_user_tile';
+import { registeredUserTile, SuperAdminTexts } from '@/screens/super_admin_screens/registered_user_tile';
 import { useAppLocale } from '@/gen_l10n/app_localizations';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
 import type { RegisteredUserModel } from '@/model/user_management/registered_user_model';

@@ -8,7 +8,7 @@ import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations'
 import { useBlocState } from '@/lib/bloc/react';
 import { Form } from '@/lib/form/react';
 import { RoleModel } from '@/model/role_model';
-import { PictureBox } from '@/screens/farm_screens/picture_box';
+import { PictureBox } from '@/widgets/picture_box';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { useAppTheme } from '@/utils/theme_service';

@@ -17,7 +17,7 @@ import { UserManagement } from './user_management';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
 jest.mock('@/platform/image_picker', () => jest.requireActual('@/platform/image_picker_fake'));
-jest.mock('@/bloc/farm_bloc/form_image', () => ({ downloadFormImage: async () => null }));
+jest.mock('@/utils/form_image', () => ({ downloadFormImage: async () => null }));
 
 beforeAll(() => MaterialIcons.loadFont());
 

@@ -4,8 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RoleUserModel } from '@/model/user_management/role_user_model';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { useAppTheme } from '@/utils/theme_service';
+import { formatDate } from '@/utils/record_dates';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { ViewFeedRecord } from '@/screens/record_screens/view_feed_record';
+import { buildInfoRow, buildSectionTitle } from '@/widgets/record_rows';
 
 import { userManagementEnglishTexts as english } from './user_management_english_texts';
 
@@ -25,13 +26,13 @@ export function ViewUserRecord({ user, index }: ViewUserRecordProps): React.JSX.
     <View testID="ViewUserRecord" style={[styles.page, { backgroundColor: theme.background }]}>
       <MyAppBar title={`${english.recordNo}${index + 1}`} showBack />
       <ScrollView contentContainerStyle={styles.body}>
-        {ViewFeedRecord.buildSectionTitle(english.userInformation)}
-        {ViewFeedRecord.buildInfoRow(english.name, user.name ?? '', ink)}
-        {ViewFeedRecord.buildInfoRow(english.role, user.roleDetail?.name ?? '', ink)}
-        {ViewFeedRecord.buildInfoRow(english.phoneNo, user.phoneNo ?? '', ink)}
-        {ViewFeedRecord.buildInfoRow(english.date, ViewFeedRecord.formatDate(user.createdAt), ink)}
+        {buildSectionTitle(english.userInformation)}
+        {buildInfoRow(english.name, user.name ?? '')}
+        {buildInfoRow(english.role, user.roleDetail?.name ?? '')}
+        {buildInfoRow(english.phoneNo, user.phoneNo ?? '')}
+        {buildInfoRow(english.date, formatDate(user.createdAt))}
         <View style={styles.gap} />
-        {ViewFeedRecord.buildSectionTitle(english.assignedPermission)}
+        {buildSectionTitle(english.assignedPermission)}
         <View style={styles.gap} />
         {(user.permissions ?? []).map((permission, position) => (
           <Text key={position} testID="ViewUserRecordPermission" style={line}>
@@ -39,7 +40,7 @@ export function ViewUserRecord({ user, index }: ViewUserRecordProps): React.JSX.
           </Text>
         ))}
         <View style={styles.gap} />
-        {ViewFeedRecord.buildSectionTitle(english.assignedFarms)}
+        {buildSectionTitle(english.assignedFarms)}
         <View style={styles.gap} />
         {(user.farms ?? []).map((farm, position) => (
           <Text key={position} testID="ViewUserRecordFarm" style={line}>

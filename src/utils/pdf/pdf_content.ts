@@ -10,6 +10,28 @@ export interface PdfTextStyle {
 
 export type PdfRowStyle = Omit<PdfTextStyle, 'align'>;
 
+/** One label row of a report header: the label in bold, the value in regular type. */
+export interface PdfHeaderRow {
+  readonly label: string;
+  readonly value: string;
+}
+
+/**
+ * The header that opens a report: the logo and the title at the start of one line and a text
+ * (the record's date) at its end, optional label rows under that line, and a 2-point rule closing
+ * the box; a 1-point rule 1 mm below the box and 5 mm of space follow it.
+ */
+export interface PdfReportHeader {
+  /** JPEG or PNG bytes, fitted into a 50-point square. */
+  readonly logo: Uint8Array;
+  /** Bold, 24 points. */
+  readonly title: string;
+  /** 18 points, at the end of the title line; left out when absent. */
+  readonly dateText?: string;
+  /** 18 points each, 10 points under the title line. */
+  readonly rows?: readonly PdfHeaderRow[];
+}
+
 export interface PdfTableOptions {
   /** The header row, drawn in bold. */
   readonly header?: readonly string[];
@@ -29,7 +51,8 @@ export interface PdfImageOptions {
 
 export type PdfBlock =
   | { readonly kind: 'text'; readonly text: string; readonly style: PdfTextStyle }
-  | { readonly kind: 'row'; readonly label: string; readonly value: string; readonly style: PdfRowStyle }
+  | { readonly kind: 'row'; readonly label: string; readonly value: string; readonly style: PdfRowStyle; readonly labelOnlyBold?: boolean }
+  | { readonly kind: 'header'; readonly header: PdfReportHeader }
   | { readonly kind: 'table'; readonly rows: readonly (readonly string[])[]; readonly options: PdfTableOptions }
   | { readonly kind: 'image'; readonly bytes: Uint8Array; readonly options: PdfImageOptions }
   | { readonly kind: 'space'; readonly height: number };
@@ -63,6 +86,21 @@ export class PdfContent {
   /** One information row: `label` at the start and `value` at the end of the line. */
   row(label: string, value: string, style: PdfRowStyle = {}): this {
     this.list.push({ kind: 'row', label, value, style });
+    return this;
+  }
+
+  /**
+   * One information row with only its label in bold: the label at the start, 10 points of space,
+   * the value at the end (wrapping when long), both centred on each other vertically.
+   */
+  labelRow(label: string, value: string, style: Omit<PdfRowStyle, 'bold'> = {}): this {
+    this.list.push({ kind: 'row', label, value, style, labelOnlyBold: true });
+    return this;
+  }
+
+  /** The report's header; see `PdfReportHeader`. */
+  reportHeader(header: PdfReportHeader): this {
+    this.list.push({ kind: 'header', header });
     return this;
   }
 

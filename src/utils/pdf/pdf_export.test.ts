@@ -1,12 +1,10 @@
 /** @jest-environment node */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setAssetRoot } from '@/platform/asset_bytes_fake';
-import { nextDialog, openedDialogs, resetPrintFake } from '@/platform/print_fake';
-import type { FakePrintDialog } from '@/platform/print_fake';
+import { openedDialogs, resetPrintFake } from '@/platform/print_fake';
 
 import { _loadAsset } from './pdf_assets';
 import type { PdfContent } from './pdf_content';
@@ -16,6 +14,8 @@ import { PdfPageLimitError } from './pdf_layout';
 import type { ReportLanguage } from './pdf_fonts';
 import { a4Format } from './pdf_page_format';
 import type { PdfPageFormat } from './pdf_page_format';
+import { margin, normalise, openedExport, pageCount, poppler as popplerRun, textOf, wordsOf, xmlOf } from './pdf_test_support';
+import type { Word } from './pdf_test_support';
 
 jest.mock('@/platform/asset_bytes', () => jest.requireActual('@/platform/asset_bytes_fake'));
 jest.mock('@/platform/print', () => jest.requireActual('@/platform/print_fake'));
@@ -23,7 +23,6 @@ jest.mock('@/platform/print', () => jest.requireActual('@/platform/print_fake'))
 // Shaping and embedding three scripts, then running poppler, takes a few seconds.
 jest.setTimeout(30_000);
 
-const margin = 56.69;
 const urdu = 'مرغیوں کا ریکارڈ درست ہے';
 const arabic = 'سجل الأعلاف للدجاج';
 
@@ -45,59 +44,10 @@ const rows = (count: number) => (content: PdfContent) => {
   for (let i = 1; i <= count; i++) content.row(`Row ${i}`, `${i * 10} kg`);
 };
 
-/** Runs a poppler tool on the PDF written to a temporary folder; `{pdf}` and `{dir}` stand for the file and the folder. */
-function poppler(tool: string, args: readonly string[], pdf: Uint8Array, read?: string): string {
-  const dir = mkdtempSync(join(tmpdir(), 'report-'));
-  try {
-    const file = join(dir, 'report.pdf');
-    writeFileSync(file, pdf);
-    const out = execFileSync(tool, args.map((a) => a.replace('{pdf}', file).replace('{dir}', dir)), { encoding: 'utf8' });
-    return read ? readFileSync(join(dir, read), 'utf8') : out;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-/** Poppler's text with its direction marks taken out and white space made single. */
-const normalise = (text: string): string =>
-  text
-    .replace(/[\u200e\u200f\u202a-\u202e]/g, '')
-    .normalize('NFC')
-    .replace(/\s+/g, ' ')
-    .trim();
-
-const textOf = (pdf: Uint8Array, page?: number): string =>
-  poppler('pdftotext', [...(page ? ['-f', `${page}`, '-l', `${page}`] : []), '{pdf}', '-'], pdf);
-
-interface Word {
-  readonly text: string;
-  readonly xMin: number;
-  readonly yMin: number;
-  readonly xMax: number;
-  readonly yMax: number;
-}
-
-function wordsOf(pdf: Uint8Array, page: number): Word[] {
-  const html = poppler('pdftotext', ['-bbox', '-f', `${page}`, '-l', `${page}`, '{pdf}', '-'], pdf);
-  return [...html.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g)].map((m) => ({
-    text: normalise(m[5]),
-    xMin: Number(m[1]),
-    yMin: Number(m[2]),
-    xMax: Number(m[3]),
-    yMax: Number(m[4]),
-  }));
-}
-
-const pageCount = (pdf: Uint8Array): number => Number(/Pages:\s+(\d+)/.exec(poppler('pdfinfo', ['{pdf}'], pdf))?.[1]);
+const poppler = (tool: string, args: readonly string[], pdf: Uint8Array, read?: string): string => popplerRun(tool, args, pdf, read).toString();
 
 /** Exports a record and gives the dialog it opened with the bytes it was handed, leaving the dialog open. */
-async function exportAndOpen<R>(record: R, build: PdfContentBuilder<R>, options?: { language?: ReportLanguage }): Promise<{ dialog: FakePrintDialog; pdf: Uint8Array; done: Promise<void> }> {
-  const opened = nextDialog();
-  const done = exportPdfReport(record, build, options);
-  done.catch(() => undefined);
-  const dialog = await opened;
-  return { dialog, pdf: dialog.bytes, done };
-}
+const exportAndOpen = <R>(record: R, build: PdfContentBuilder<R>, options?: { language?: ReportLanguage }) => openedExport(() => exportPdfReport(record, build, options));
 
 beforeEach(() => {
   resetPrintFake();
@@ -114,7 +64,7 @@ describe('exportPdfReport', () => {
     expect(info).toMatch(/Page size:\s+595\.28 x 841\.89 pts \(A4\)/);
     expect(info).toMatch(/MediaBox:\s+0\.00\s+0\.00\s+595\.28\s+841\.89/);
 
-    const xml = poppler('pdftohtml', ['-xml', '-zoom', '1', '-q', '{pdf}', '{dir}/out'], pdf, 'out.xml');
+    const xml = xmlOf(pdf);
     expect(xml).toMatch(/<image top="57" left="57" width="60" height="60"/);
 
     const words = wordsOf(pdf, 1);

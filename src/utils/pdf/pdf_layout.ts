@@ -6,6 +6,7 @@ import {
   grayscale,
   popGraphicsState,
   pushGraphicsState,
+  rgb,
   setFontAndSize,
   setTextMatrix,
   setTextRenderingMode,
@@ -13,7 +14,7 @@ import {
 } from 'pdf-lib';
 import type { PDFDocument, PDFImage, PDFName, PDFPage } from 'pdf-lib';
 
-import type { PdfAlign, PdfBlock, PdfContent } from './pdf_content';
+import type { PdfAlign, PdfBlock, PdfContent, PdfReportHeader } from './pdf_content';
 import type { GlyphFont } from './glyph_font';
 import { glyphOutline } from './glyph_outline';
 import { isRtlLanguage } from './pdf_fonts';
@@ -41,7 +42,22 @@ const bodySize = 11;
 const tableSize = 10;
 const cellPadding = 4;
 const rowPadding = 4;
-const columnGap = 8;
+const rowGap = 10; // between a row's label and its value
+const black = rgb(0, 0, 0);
+const mm = 72 / 25.4;
+// The report header: a 50-point logo, 10 points, the 24-point title; the date text in 18 points.
+const headerLayout = {
+  logoSize: 50,
+  logoGap: 10,
+  titleSize: 24,
+  textSize: 18,
+  rowsGap: 10,
+  padding: 10,
+  boxRule: 2,
+  headingRuleGap: 1 * mm,
+  headingRule: 1,
+  headingSpace: 5 * mm,
+} as const;
 const lineGap = 0.1; // of the text size, between lines
 const borderGrey = grayscale(0.6);
 const headerFill = grayscale(0.93);
@@ -54,7 +70,16 @@ export function facesOfSection(section: PdfSection): FontFace[] {
       case 'text':
         return facesOf(block.text, block.style.bold ? 'bold' : 'regular');
       case 'row':
-        return [block.label, block.value].flatMap((text) => facesOf(text, block.style.bold ? 'bold' : 'regular'));
+        return [
+          ...facesOf(block.label, block.style.bold || block.labelOnlyBold ? 'bold' : 'regular'),
+          ...facesOf(block.value, block.style.bold ? 'bold' : 'regular'),
+        ];
+      case 'header':
+        return [
+          ...facesOf(block.header.title, 'bold'),
+          ...facesOf(block.header.dateText ?? '', 'regular'),
+          ...(block.header.rows ?? []).flatMap((row) => [...facesOf(row.label, 'bold'), ...facesOf(row.value, 'regular')]),
+        ];
       case 'table':
         return [
           ...(block.options.header ?? []).flatMap((text) => facesOf(text, 'bold')),
@@ -71,6 +96,14 @@ function imageKind(bytes: Uint8Array): 'jpg' | 'png' {
   if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'png';
   throw new Error('A report picture must be a JPEG or PNG image.');
 }
+
+/** A measured row, drawn once there is room for it. */
+interface RowPlan {
+  readonly height: number;
+  draw(top: number): void;
+}
+
+const widest = (lines: readonly ShapedLine[]): number => Math.max(0, ...lines.map((line) => line.width));
 
 const lineHeight = (line: ShapedLine, size: number): number => line.ascent + line.descent + size * lineGap;
 const linesHeight = (lines: readonly ShapedLine[], size: number): number => lines.reduce((sum, line) => sum + lineHeight(line, size), 0);
@@ -104,8 +137,8 @@ export class SectionLayout {
   static async layOut(doc: PDFDocument, fonts: DocumentFonts, section: PdfSection): Promise<void> {
     const images = new Map<Uint8Array, PDFImage>();
     for (const block of section.content.blocks) {
-      if (block.kind !== 'image' || images.has(block.bytes)) continue;
-      const bytes = block.bytes;
+      const bytes = block.kind === 'image' ? block.bytes : block.kind === 'header' ? block.header.logo : undefined;
+      if (bytes === undefined || images.has(bytes)) continue;
       images.set(bytes, imageKind(bytes) === 'jpg' ? await doc.embedJpg(bytes) : await doc.embedPng(bytes));
     }
     new SectionLayout(doc, fonts, section, images).run();
@@ -129,8 +162,16 @@ export class SectionLayout {
         }
         return;
       }
-      case 'row':
-        return this.placeRow(block.label, block.value, block.style.size ?? bodySize, block.style.bold === true);
+      case 'row': {
+        const bold = block.style.bold === true;
+        const row = this.planRow(block.label, block.value, block.style.size ?? bodySize, bold || block.labelOnlyBold === true ? 'bold' : 'regular', bold ? 'bold' : 'regular');
+        this.makeRoomForUnit(row.height, 'An information row');
+        row.draw(this.y);
+        this.y -= row.height;
+        return;
+      }
+      case 'header':
+        return this.placeHeader(block.header);
       case 'table':
         return this.placeTable(block.rows, block.options.header, block.options.widths, block.options.size ?? tableSize);
       case 'image':
@@ -141,18 +182,77 @@ export class SectionLayout {
     }
   }
 
-  private placeRow(label: string, value: string, size: number, bold: boolean): void {
-    const face: TextFace = { size, weight: bold ? 'bold' : 'regular' };
-    const half = (this.width - columnGap) / 2;
-    const labelLines = this.shape(label, face, half);
-    const valueLines = this.shape(value, face, half);
-    const height = Math.max(linesHeight(labelLines, size), linesHeight(valueLines, size)) + 2 * rowPadding;
-    this.makeRoomForUnit(height, 'An information row');
-    const startHalf = this.rtl ? this.left + half + columnGap : this.left;
-    const endHalf = this.rtl ? this.left : this.left + half + columnGap;
-    this.drawLines(labelLines, startHalf, half, this.y - rowPadding, size, 'start');
-    this.drawLines(valueLines, endHalf, half, this.y - rowPadding, size, 'end');
-    this.y -= height;
+  /**
+   * The label at the start in its own width (at most half the line), 10 points, and the value at
+   * the end in what is left, wrapping there; the shorter part is centred on the taller.
+   */
+  private planRow(label: string, value: string, size: number, labelWeight: FontWeight, valueWeight: FontWeight): RowPlan {
+    const labelLines = this.shape(label, { size, weight: labelWeight }, (this.width - rowGap) / 2);
+    const labelWidth = widest(labelLines);
+    const valueWidth = this.width - labelWidth - rowGap;
+    const valueLines = this.shape(value, { size, weight: valueWeight }, valueWidth);
+    const labelHeight = linesHeight(labelLines, size);
+    const valueHeight = linesHeight(valueLines, size);
+    const inner = Math.max(labelHeight, valueHeight);
+    return {
+      height: inner + 2 * rowPadding,
+      draw: (top) => {
+        const labelLeft = this.rtl ? this.left + this.width - labelWidth : this.left;
+        const valueLeft = this.rtl ? this.left : this.left + labelWidth + rowGap;
+        this.drawLines(labelLines, labelLeft, labelWidth, top - rowPadding - (inner - labelHeight) / 2, size, 'start');
+        this.drawLines(valueLines, valueLeft, valueWidth, top - rowPadding - (inner - valueHeight) / 2, size, 'end');
+      },
+    };
+  }
+
+  /** The x of a box laid out from the left in a left-to-right report, mirrored in a right-to-left one. */
+  private fromStart(offset: number, width: number): number {
+    return this.rtl ? this.left + this.width - offset - width : this.left + offset;
+  }
+
+  private placeHeader({ logo, title, dateText, rows = [] }: PdfReportHeader): void {
+    const dateLines = dateText === undefined ? [] : this.shape(dateText, { size: headerLayout.textSize, weight: 'regular' }, this.width / 2);
+    const dateWidth = widest(dateLines);
+    const titleOffset = headerLayout.logoSize + headerLayout.logoGap;
+    const titleWidth = this.width - titleOffset - (dateLines.length > 0 ? dateWidth + rowGap : 0);
+    const titleLines = this.shape(title, { size: headerLayout.titleSize, weight: 'bold' }, titleWidth);
+    const titleHeight = linesHeight(titleLines, headerLayout.titleSize);
+    const dateHeight = linesHeight(dateLines, headerLayout.textSize);
+    const firstLine = Math.max(headerLayout.logoSize, titleHeight, dateHeight);
+    const rowPlans = rows.map((row) => this.planRow(row.label, row.value, headerLayout.textSize, 'bold', 'regular'));
+    const rowsHeight = rowPlans.length > 0 ? headerLayout.rowsGap + rowPlans.reduce((sum, row) => sum + row.height, 0) : 0;
+    const boxHeight = firstLine + rowsHeight + headerLayout.padding + headerLayout.boxRule;
+    this.makeRoomForUnit(boxHeight + headerLayout.headingRuleGap + headerLayout.headingRule, 'A report header');
+
+    const top = this.y;
+    const image = this.images.get(logo)!;
+    const scale = Math.min(headerLayout.logoSize / image.width, headerLayout.logoSize / image.height);
+    const [imageWidth, imageHeight] = [image.width * scale, image.height * scale];
+    this.page.drawImage(image, {
+      x: this.fromStart((headerLayout.logoSize - imageWidth) / 2, imageWidth),
+      y: top - (firstLine + imageHeight) / 2,
+      width: imageWidth,
+      height: imageHeight,
+    });
+    this.drawLines(titleLines, this.fromStart(titleOffset, titleWidth), titleWidth, top - (firstLine - titleHeight) / 2, headerLayout.titleSize, 'start');
+    this.drawLines(dateLines, this.fromStart(this.width - dateWidth, dateWidth), dateWidth, top - (firstLine - dateHeight) / 2, headerLayout.textSize, 'end');
+    let y = top - firstLine;
+    if (rowPlans.length > 0) y -= headerLayout.rowsGap;
+    for (const row of rowPlans) {
+      row.draw(y);
+      y -= row.height;
+    }
+    y -= headerLayout.padding;
+    this.rule(y, headerLayout.boxRule);
+    y -= headerLayout.boxRule + headerLayout.headingRuleGap;
+    this.rule(y, headerLayout.headingRule);
+    this.y = Math.max(y - headerLayout.headingRule - headerLayout.headingSpace, this.bottom);
+  }
+
+  /** A black line across the content width whose top edge is at `top`. */
+  private rule(top: number, thickness: number): void {
+    const y = top - thickness / 2;
+    this.page.drawLine({ start: { x: this.left, y }, end: { x: this.left + this.width, y }, thickness, color: black });
   }
 
   private placeTable(rows: readonly (readonly string[])[], header: readonly string[] | undefined, weights: readonly number[] | undefined, size: number): void {

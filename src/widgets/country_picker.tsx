@@ -7,7 +7,8 @@ import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors } from '@/utils/theme_service';
 
-import { authEnglishTexts } from './auth_english_texts';
+/** The search field's hint stays English in every language. */
+const searchCountryHint = 'Search country';
 
 interface CountryListProps {
   /** Whether each row shows the dial code (the phone field's list) or the name alone. */
@@ -27,7 +28,7 @@ function CountryList({ showDialCode, onPicked }: CountryListProps): React.JSX.El
         testID="CountrySearch"
         value={query}
         onChangeText={setQuery}
-        placeholder={authEnglishTexts.searchCountry}
+        placeholder={searchCountryHint}
         placeholderTextColor={AppColors.fieldText}
         autoCorrect={false}
         style={[styles.search, AppTextStyle.appMediumTextStyle({ color: AppColors.black, size: 14, fontWeight: '400' }), align]}

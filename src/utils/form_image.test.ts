@@ -1,6 +1,6 @@
 import { downloadAndSaveImage } from '@/utils/routines';
 
-import { downloadFormImage } from './form_image';
+import { downloadFormImage } from '@/utils/form_image';
 
 jest.mock('@/utils/routines', () => ({ downloadAndSaveImage: jest.fn() }));
 

@@ -1,18 +1,18 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocale } from '@/gen_l10n/app_localizations';
+import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { addMonths, clampDay, compareDays, monthTitle, monthWeeks, weekdayInitials } from '@/lib/calendar/month_grid';
 import type { CalendarDay } from '@/lib/calendar/month_grid';
-import { useStackEntry } from '@/utils/app_navigator';
+import { DateTime } from '@/lib/date_time/date_time';
+import { AppNavigator, useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors } from '@/utils/theme_service';
-import { AppButton } from '@/widgets/app_button';
-import { farmEnglishTexts } from '@/screens/farm_screens/farm_english_texts';
+import { PickerButtons } from '@/widgets/picker_buttons';
 
-export interface FloorDatePickerProps {
-  /** The day shown chosen when the picker opens. */
+export interface DatePickerDialogProps {
+  /** The day shown chosen when the dialog opens. */
   readonly initial: CalendarDay;
   readonly first: CalendarDay;
   readonly last: CalendarDay;
@@ -22,9 +22,10 @@ export interface FloorDatePickerProps {
  * A month calendar shown as a dialog; it closes with the chosen day, or with nothing when it is
  * cancelled. Days outside `first` to `last` cannot be chosen.
  */
-export function FloorDatePicker({ initial, first, last }: FloorDatePickerProps): React.JSX.Element {
+export function DatePickerDialog({ initial, first, last }: DatePickerDialogProps): React.JSX.Element {
   const entry = useStackEntry<CalendarDay>();
   const { code, isRtl } = useAppLocale();
+  const texts = useAppLocalizations();
   const start = clampDay(initial, first, last);
   const [chosen, setChosen] = useState<CalendarDay>(start);
   const [shown, setShown] = useState({ year: start.year, month: start.month });
@@ -39,18 +40,34 @@ export function FloorDatePicker({ initial, first, last }: FloorDatePickerProps):
     if (canGo(delta)) setShown(addMonths(shown.year, shown.month, delta));
   };
   const text = (size: number, fontWeight: '400' | '500' | '700', color: string) => AppTextStyle.appMediumTextStyle({ size, fontWeight, color });
+  // The arrows point the way the months run in the reading direction.
+  const arrow = isRtl ? styles.mirrored : null;
 
   return (
-    <View testID="FloorDatePicker" style={styles.dialog}>
+    <View testID="DatePickerDialog" style={styles.dialog}>
       <View style={styles.header}>
-        <Pressable testID="FloorDatePickerPrevious" accessibilityRole="button" hitSlop={8} onPress={() => go(-1)} disabled={!canGo(-1)}>
-          <MaterialIcons name="chevron-left" size={28} color={canGo(-1) ? AppColors.black : AppColors.grey} style={isRtl ? styles.mirrored : null} />
+        <Pressable
+          testID="DatePickerPrevious"
+          accessibilityRole="button"
+          accessibilityLabel={texts.datePickerPreviousMonth}
+          hitSlop={8}
+          onPress={() => go(-1)}
+          disabled={!canGo(-1)}
+        >
+          <MaterialIcons name="chevron-left" size={28} color={canGo(-1) ? AppColors.black : AppColors.grey} style={arrow} />
         </Pressable>
-        <Text testID="FloorDatePickerMonth" style={text(15, '700', AppColors.black)}>
+        <Text testID="DatePickerMonth" style={text(15, '700', AppColors.black)}>
           {monthTitle(shown.year, shown.month, code)}
         </Text>
-        <Pressable testID="FloorDatePickerNext" accessibilityRole="button" hitSlop={8} onPress={() => go(1)} disabled={!canGo(1)}>
-          <MaterialIcons name="chevron-right" size={28} color={canGo(1) ? AppColors.black : AppColors.grey} style={isRtl ? styles.mirrored : null} />
+        <Pressable
+          testID="DatePickerNext"
+          accessibilityRole="button"
+          accessibilityLabel={texts.datePickerNextMonth}
+          hitSlop={8}
+          onPress={() => go(1)}
+          disabled={!canGo(1)}
+        >
+          <MaterialIcons name="chevron-right" size={28} color={canGo(1) ? AppColors.black : AppColors.grey} style={arrow} />
         </Pressable>
       </View>
       <View style={styles.week}>
@@ -70,7 +87,7 @@ export function FloorDatePicker({ initial, first, last }: FloorDatePickerProps):
             return (
               <Pressable
                 key={column}
-                testID={`FloorDatePickerDay-${day}`}
+                testID={`DatePickerDay-${day}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected, disabled: !allowed }}
                 disabled={!allowed}
@@ -83,28 +100,49 @@ export function FloorDatePicker({ initial, first, last }: FloorDatePickerProps):
           })}
         </View>
       ))}
-      <View style={styles.buttons}>
-        <AppButton
-          testID="FloorDatePickerCancel"
-          title={farmEnglishTexts.cancel}
-          onPressed={() => entry.close()}
-          width={100}
-          height={40}
-          color={AppColors.white}
-          borderColor={AppColors.primary}
-          textStyle={text(14, '500', AppColors.grey)}
-        />
-        <AppButton
-          testID="FloorDatePickerOk"
-          title={farmEnglishTexts.ok}
-          onPressed={() => entry.close(chosen)}
-          width={100}
-          height={40}
-          textStyle={text(14, '500', AppColors.white)}
-        />
-      </View>
+      <PickerButtons testPrefix="DatePicker" onCancel={() => entry.close()} onOk={() => entry.close(chosen)} />
     </View>
   );
+}
+
+export interface PickDateOptions {
+  /** The day chosen when the dialog opens; today (the phone's calendar day) when not given. */
+  readonly initial?: DateTime;
+  /** The earliest day that can be chosen; 1 January 1970 when not given. */
+  readonly first?: DateTime;
+  /** The latest day that can be chosen; 1 January 2050 when not given. */
+  readonly last?: DateTime;
+}
+
+const defaultFirst: CalendarDay = { year: 1970, month: 1, day: 1 };
+const defaultLast: CalendarDay = { year: 2050, month: 1, day: 1 };
+
+function calendarDay(date: DateTime): CalendarDay {
+  return { year: date.year, month: date.month, day: date.day };
+}
+
+/** Local midnight of a calendar day. */
+function localMidnight(day: CalendarDay): DateTime {
+  const date = new Date(0);
+  date.setFullYear(day.year, day.month - 1, day.day);
+  date.setHours(0, 0, 0, 0);
+  return DateTime.fromDate(date);
+}
+
+/**
+ * Opens the calendar dialog and settles with the picked day at local midnight, or undefined when
+ * the dialog is cancelled or dismissed. The days of the given dates are taken as they read.
+ */
+export async function pickDate(options: PickDateOptions = {}): Promise<DateTime | undefined> {
+  const initial = options.initial ? calendarDay(options.initial) : calendarDay(DateTime.fromDate(new Date()));
+  const picked = await AppNavigator.showDialog<CalendarDay>(
+    <DatePickerDialog
+      initial={initial}
+      first={options.first ? calendarDay(options.first) : defaultFirst}
+      last={options.last ? calendarDay(options.last) : defaultLast}
+    />,
+  );
+  return picked ? localMidnight(picked) : undefined;
 }
 
 const styles = StyleSheet.create({
@@ -114,6 +152,5 @@ const styles = StyleSheet.create({
   cell: { flex: 1, height: 38, alignItems: 'center', justifyContent: 'center', borderRadius: 19 },
   cellText: { textAlign: 'center' },
   selected: { backgroundColor: AppColors.primary },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 12 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

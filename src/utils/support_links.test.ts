@@ -1,4 +1,4 @@
-import { openSupportChat, openSupportWebSite, supportChatLink } from './support_links';
+import { openSupportChat, openSupportWebSite, supportChatLink } from '@/utils/support_links';
 
 const opener = (outcome: 'opened' | 'not opened' | 'rejected') =>
   jest.fn(async () => {
