@@ -17,14 +17,14 @@ export function farmsOfUser(store: Store, user: StoredUser): FarmRecord[] {
   });
 }
 
-function flockJson(store: Store, flock: FlockRecord, withFarm: boolean): Record<string, unknown> {
+export function flockJson(store: Store, flock: FlockRecord, withFarm: boolean): Record<string, unknown> {
   const { farmId, ...fields } = flock;
   const farm = withFarm ? store.farms.get(farmId) : undefined;
   // The nested farm leaves out its flocks, which would hold this flock again.
   return { ...fields, farm: farm ? { ...farmFields(farm), flock: null } : null };
 }
 
-function farmFields(farm: FarmRecord): Record<string, unknown> {
+export function farmFields(farm: FarmRecord): Record<string, unknown> {
   const { ownerId: _ownerId, ...fields } = farm;
   return fields;
 }
@@ -35,7 +35,7 @@ export function farmJson(store: Store, farm: FarmRecord): Record<string, unknown
   return { ...farmFields(farm), flock: flocks.map((flock) => flockJson(store, flock, false)) };
 }
 
-class Refused extends Error {
+export class Refused extends Error {
   constructor(
     readonly status: number,
     message: string,
@@ -44,20 +44,20 @@ class Refused extends Error {
   }
 }
 
-function text(ctx: RouteContext, name: string): string {
+export function text(ctx: RouteContext, name: string): string {
   const value = ctx.form?.value(name);
   if (value === undefined) throw new Refused(400, `${name} is required.`);
   return value;
 }
 
-function wholeNumber(ctx: RouteContext, name: string, { optional = false } = {}): number | null {
+export function wholeNumber(ctx: RouteContext, name: string, { optional = false } = {}): number | null {
   const value = text(ctx, name).trim();
   if (value === '' && optional) return null;
   if (!WHOLE.test(value)) throw new Refused(400, `${name} must be a whole number.`);
   return Number(value);
 }
 
-function requiredText(ctx: RouteContext, name: string, label: string): string {
+export function requiredText(ctx: RouteContext, name: string, label: string): string {
   const value = text(ctx, name).trim();
   if (value === '') throw new Refused(400, `${label} is required.`);
   return value;
@@ -95,7 +95,7 @@ function userFarm(ctx: RouteContext, user: StoredUser): FarmRecord {
   return farm;
 }
 
-function validDay(value: string): boolean {
+export function validDay(value: string): boolean {
   const match = DAY.exec(value);
   if (!match) return false;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
@@ -124,7 +124,7 @@ function floors(ctx: RouteContext, farm: FarmRecord): FlockFloorRecord[] {
 }
 
 /** Runs a handler for the signed-in user whose id the form or query names; refusals become replies. */
-function forOwnUser(read: (ctx: RouteContext) => string | null | undefined, handler: (ctx: RouteContext, user: StoredUser) => void): ReturnType<typeof withUser> {
+export function forOwnUser(read: (ctx: RouteContext) => string | null | undefined, handler: (ctx: RouteContext, user: StoredUser) => void): ReturnType<typeof withUser> {
   return withUser((ctx, user) => {
     if (!ownsUserId(ctx, user, read(ctx))) return;
     try {
@@ -136,8 +136,8 @@ function forOwnUser(read: (ctx: RouteContext) => string | null | undefined, hand
   });
 }
 
-const formUserId = (ctx: RouteContext) => ctx.form?.value('user_id');
-const queryUserId = (ctx: RouteContext) => ctx.query.get('user_id');
+export const formUserId = (ctx: RouteContext) => ctx.form?.value('user_id');
+export const queryUserId = (ctx: RouteContext) => ctx.query.get('user_id');
 
 function listFarms(ctx: RouteContext, user: StoredUser): void {
   const farms = farmsOfUser(ctx.store, user).map((farm) => farmJson(ctx.store, farm));
