@@ -35,8 +35,9 @@ export function AddCategory({ bloc, id }: AddCategoryProps): React.JSX.Element {
     return (
       <Pressable
         testID={`CategoryType${value}`}
-        accessibilityRole="radio"
-        accessibilityState={{ checked: selected, disabled: editing }}
+        role="radio"
+        aria-checked={selected}
+        aria-disabled={editing}
         disabled={editing}
         onPress={() => bloc.add(new SetCategoryTypeEvent(value))}
         style={[styles.radioRow, editing && !selected ? styles.faded : null]}
