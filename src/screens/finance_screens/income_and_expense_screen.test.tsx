@@ -42,7 +42,7 @@ describe('IncomeAndExpenseScreen', () => {
   });
 
   it('shows a spinner in place of the lists while a load runs, keeping the filters and tabs', async () => {
-    for (const call of ['getAllIncome', 'getAllExpense', 'getIncomeCategory', 'getExpenseCategory'] as const) jest.spyOn(proto, call).mockImplementation(() => new Promise(() => {}));
+    for (const call of ['getAllIncome', 'getAllExpense', 'getIncomeCategory', 'getExpenseCategory'] as const) jest.spyOn(proto, call).mockImplementation((() => new Promise(() => {})) as never);
     await openFinance();
     expect(screen.getByTestId('LoadingAnimation')).toBeTruthy();
     expect(screen.queryByTestId('AllIncomeScreen')).toBeNull();
