@@ -54,13 +54,14 @@ export function IncomeExpenseCategoryScreen({ bloc }: CategoryPageProps): React.
 interface CategoryListProps {
   readonly bloc: IncomeExpenseBloc;
   readonly testID: string;
-  readonly categories: readonly CategoryModel[];
   readonly kind: 'income' | 'expense';
 }
 
 /** One kind's categories: a spinner while any category list loads, its empty text, or its rows. */
-function CategoryList({ bloc, testID, categories, kind }: CategoryListProps): React.JSX.Element {
+function CategoryList({ bloc, testID, kind }: CategoryListProps): React.JSX.Element {
   const state = useBlocState(bloc);
+  // Read at every state: the page around this list does not rebuild.
+  const categories = kind === 'income' ? bloc.incomeCategoryList : bloc.expenseCategoryList;
   const theme = useAppTheme();
   const ink = theme.titleText.color;
   const edit = (category: CategoryModel, id: number) => {
@@ -122,11 +123,11 @@ function CategoryIcon({ testID, name, onPress }: { testID: string; name: 'edit' 
 }
 
 export function AllIncomeCategory({ bloc }: CategoryPageProps): React.JSX.Element {
-  return <CategoryList bloc={bloc} testID="AllIncomeCategory" categories={bloc.incomeCategoryList} kind="income" />;
+  return <CategoryList bloc={bloc} testID="AllIncomeCategory" kind="income" />;
 }
 
 export function AllExpenseCategory({ bloc }: CategoryPageProps): React.JSX.Element {
-  return <CategoryList bloc={bloc} testID="AllExpenseCategory" categories={bloc.expenseCategoryList} kind="expense" />;
+  return <CategoryList bloc={bloc} testID="AllExpenseCategory" kind="expense" />;
 }
 
 export interface CategoryDeleteDialogProps {

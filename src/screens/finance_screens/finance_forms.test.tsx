@@ -223,6 +223,10 @@ describe('category pages', () => {
     await press('AddCategorySave');
     expect(sentFields()).toEqual([['updateExpenseCategory', { user_id: '7', name: 'Layer feed', categ_id: '8' }]]);
     expect(screen.queryByTestId('AddCategory')).toBeNull();
+    // The reload after the save shows the new name on the open tab.
+    server.expenseCategories = [{ id: 8, name: 'layer feed' }];
+    await press('CategoryTab1');
+    expect(within(screen.getByTestId('AllExpenseCategory')).getByText('Layer feed')).toBeTruthy();
   });
 
   it.each<[AppLanguageCode, string]>([
