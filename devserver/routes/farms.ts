@@ -17,14 +17,14 @@ export function farmsOfUser(store: Store, user: StoredUser): FarmRecord[] {
   });
 }
 
-export function flockJson(store: Store, flock: FlockRecord, withFarm: boolean): Record<string, unknown> {
+function flockJson(store: Store, flock: FlockRecord, withFarm: boolean): Record<string, unknown> {
   const { farmId, ...fields } = flock;
   const farm = withFarm ? store.farms.get(farmId) : undefined;
   // The nested farm leaves out its flocks, which would hold this flock again.
   return { ...fields, farm: farm ? { ...farmFields(farm), flock: null } : null };
 }
 
-export function farmFields(farm: FarmRecord): Record<string, unknown> {
+function farmFields(farm: FarmRecord): Record<string, unknown> {
   const { ownerId: _ownerId, ...fields } = farm;
   return fields;
 }

@@ -1,7 +1,7 @@
 import { ok, type RouteContext, type Router } from '../router';
 import type { FarmRecord } from '../seed';
 import type { Store, StoredUser } from '../store';
-import { farmFields, farmsOfUser, flockJson, formUserId, forOwnUser, queryUserId, Refused, requiredText, text, validDay, wholeNumber } from './farms';
+import { farmsOfUser, formUserId, forOwnUser, queryUserId, Refused, requiredText, text, validDay, wholeNumber } from './farms';
 
 type Kind = 'income' | 'expense';
 
@@ -63,19 +63,20 @@ function categoryJson(category: CategoryRecord | undefined): Record<string, unkn
 function recordJson(store: Store, kind: Kind, record: MoneyRecord): Record<string, unknown> {
   const flock = store.flocks.get(record.flockId);
   const farm = store.farms.get(record.farmId);
+  // The flock and farm as the record's rows show them, without their floors, shifts and flocks.
   const shared = {
     id: record.id,
     amount: record.amount,
     // Expenses are sent with their date under "income_date" too.
     income_date: record.day,
-    flock: flock ? flockJson(store, flock, true) : null,
+    flock: flock ? { flock_id: flock.flock_id, flock_name: flock.flock_name, flock_purpose: flock.flock_purpose } : null,
     floor: record.floor,
     category: categoryJson(data(store).categories[kind].get(record.categoryId)),
     created_by: record.created_by,
     created_at: record.created_at,
     updated_by: record.updated_by,
     updated_at: record.updated_at,
-    farm: farm ? { ...farmFields(farm), flock: null } : null,
+    farm: farm ? { id: farm.id, name: farm.name, location: farm.location } : null,
   };
   if (kind === 'expense') return { ...shared, description: record.description };
   return { ...shared, desc: record.description, ...record.customer, payement_type: record.payement_type };
