@@ -8,7 +8,8 @@ const config: ExpoConfig = {
   slug: 'quillmere',
   version: '1.0.0',
   orientation: 'default',
-  userInterfaceStyle: 'automatic',
+  // The app keeps its own theme; the root view sets the phone's surfaces to it at run time.
+  userInterfaceStyle: 'light',
   // Android 13 and later ask for this before showing push notifications.
   android: { package: 'com.quillmere.app', permissions: ['POST_NOTIFICATIONS'] },
   web: { bundler: 'metro', output: 'single' },

@@ -62,6 +62,20 @@ export function createDevServer(options: DevServerOptions): DevServer {
     return {};
   }
 
+  function contextOf(req: IncomingMessage, res: ServerResponse, path: string, query: string, body: { form?: ParsedForm; json?: unknown }): RouteContext {
+    const host = req.headers.host;
+    return {
+      req,
+      res,
+      store,
+      path,
+      query: new URLSearchParams(query),
+      ...body,
+      origin: host !== undefined && HOST_HEADER.test(host) ? `http://${host}` : address,
+      send: (status, reply) => sendJson(res, status, reply),
+    };
+  }
+
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, query: string): Promise<void> {
     let body: { form?: ParsedForm; json?: unknown } = {};
     try {
@@ -72,17 +86,7 @@ export function createDevServer(options: DevServerOptions): DevServer {
       } else if (handler === 'method') {
         sendJson(res, 405, { message: 'Method not allowed.', success: false });
       } else {
-        const host = req.headers.host;
-        const ctx: RouteContext = {
-          req,
-          res,
-          store,
-          path,
-          query: new URLSearchParams(query),
-          ...body,
-          origin: host !== undefined && HOST_HEADER.test(host) ? `http://${host}` : address,
-          send: (status, reply) => sendJson(res, status, reply),
-        };
+        const ctx = contextOf(req, res, path, query, body);
         await handler(ctx);
         if (!res.writableEnded) throw new Error(`No reply from ${req.method} ${path}`);
       }
@@ -131,8 +135,13 @@ export function createDevServer(options: DevServerOptions): DevServer {
       if (!user) sendJson(res, 404, { message: 'No such user.', success: false });
       else sendJson(res, 200, { token: store.issueToken(user.id), user_id: user.id, role_type: user.role_type });
     } else {
-      await drain(req);
-      sendJson(res, 404, { message: 'Not found.', success: false });
+      const control = req.method === 'POST' ? router.findTest(path.slice('/__test'.length)) : undefined;
+      if (control) {
+        await control(contextOf(req, res, path, '', { json: await readJson(req) }));
+      } else {
+        await drain(req);
+        sendJson(res, 404, { message: 'Not found.', success: false });
+      }
     }
   }
 

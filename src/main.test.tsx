@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
@@ -18,7 +18,10 @@ jest.mock('@/platform/push', () => ({ initializeFirebaseApp: jest.fn() }));
 // The first page stands for itself: this suite is about start-up, not the pages it leads to.
 jest.mock('@/screens/splash/splash_screen', () => {
   const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  return { SplashScreen: () => <View testID="SplashScreen" /> };
+  return {
+    SplashScreen: () => <View testID="SplashScreen" />,
+    SplashLogo: ({ testID }: { testID: string }) => <View testID={testID} />,
+  };
 });
 
 type Step = 'store' | 'firebase' | 'push' | 'fonts';
@@ -39,7 +42,7 @@ function script(failing: readonly Step[]): string[] {
     calls.push(`status bar ${style}`);
   });
   jest.mocked(registerRootComponent).mockImplementation(() => {
-    calls.push('root view');
+    calls.push('root registered');
   });
   return calls;
 }
@@ -49,44 +52,64 @@ afterEach(() => {
   jest.mocked(registerRootComponent).mockClear();
 });
 
+/** Registers the root, renders it as the host would and waits until the root view is up. */
+async function startApp(): Promise<void> {
+  main();
+  const Root = jest.mocked(registerRootComponent).mock.calls[0]![0];
+  render(<Root />);
+  await screen.findByTestId('MyApp', {}, { timeout: 30_000 });
+}
+
 describe('main', () => {
-  it.each([
-    // failing steps, calls in order, lines logged
-    [[], ['store', 'status bar dark', 'firebase', 'push', 'fonts', 'root view'], []],
-    [['store'], ['store', 'status bar dark', 'firebase', 'fonts', 'root view'], ['Error opening the preference store: store unavailable']],
-    [['firebase'], ['store', 'status bar dark', 'firebase', 'fonts', 'root view'], ['Error initialising Firebase: firebase unavailable']],
-    [['fonts'], ['store', 'status bar dark', 'firebase', 'push', 'fonts', 'root view'], ['Error loading fonts: fonts unavailable']],
-  ] as const)('with %j failing runs %j and still shows the root view', async (failing, calls, logged) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const seen = script(failing);
-    await main();
-    expect(seen).toEqual(calls);
-    expect(log.mock.calls.map((args) => args.join(' '))).toEqual(logged);
+  it('hands the root to the host before any start-up step runs', () => {
+    const seen = script([]);
+    main();
+    expect(seen).toEqual(['root registered']);
   });
 
-  it('waits for each step before the next', async () => {
+  it.each([
+    // failing steps, calls in order, lines logged
+    [[], ['store', 'status bar dark', 'firebase', 'push', 'fonts'], []],
+    [['store'], ['store', 'status bar dark', 'firebase', 'fonts'], ['Error opening the preference store: store unavailable']],
+    [['firebase'], ['store', 'status bar dark', 'firebase', 'fonts'], ['Error initialising Firebase: firebase unavailable']],
+    [['fonts'], ['store', 'status bar dark', 'firebase', 'push', 'fonts'], ['Error loading fonts: fonts unavailable']],
+  ] as const)('with %j failing runs %j behind the start-up page, then shows the root view', async (failing, calls, logged) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const seen = script(failing);
+    await startApp();
+    expect(seen).toEqual(['root registered', ...calls]);
+    expect(log.mock.calls.map((args) => args.join(' '))).toEqual(logged);
+    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+    expect(screen.queryByTestId('StartUpScreen')).toBeNull();
+    screen.unmount();
+  }, 60_000);
+
+  it('shows the start-up page and waits for each step before the next', async () => {
     const seen = script([]);
     let release!: () => void;
     jest.spyOn(MyPref, 'load').mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
-    const started = main();
-    await Promise.resolve();
-    expect(seen).toEqual([]);
-    release();
-    await started;
-    expect(seen).toEqual(['status bar dark', 'firebase', 'push', 'fonts', 'root view']);
-  });
-
-  it('shows the root view under both app-wide containers, starting on the splash page', async () => {
-    jest.useFakeTimers();
-    script([]);
-    await main();
+    main();
     const Root = jest.mocked(registerRootComponent).mock.calls[0]![0];
     render(<Root />);
-    expect(screen.getByTestId('MyApp')).toBeTruthy();
-    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+    await act(async () => {});
+    expect(seen).toEqual(['root registered']);
+    expect(screen.getByTestId('StartUpScreen')).toBeTruthy();
+    expect(screen.queryByTestId('MyApp')).toBeNull();
+    release();
+    await screen.findByTestId('MyApp', {}, { timeout: 30_000 });
+    expect(seen).toEqual(['root registered', 'status bar dark', 'firebase', 'push', 'fonts']);
     screen.unmount();
-    jest.useRealTimers();
-    // The first render of the root view loads its view modules, slow on a busy machine.
+  }, 60_000);
+
+  it('runs the start-up steps once, however often the root is mounted', async () => {
+    const seen = script([]);
+    await startApp();
+    screen.unmount();
+    const Root = jest.mocked(registerRootComponent).mock.calls[0]![0];
+    render(<Root />);
+    await screen.findByTestId('MyApp', {}, { timeout: 30_000 });
+    expect(seen.filter((call) => call === 'store')).toEqual(['store']);
+    screen.unmount();
   }, 60_000);
 
   it('loads every font file that a text style can name', () => {

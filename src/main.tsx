@@ -17,16 +17,19 @@ import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
 import type { FontSource } from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
-import React from 'react';
-import { Platform } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { LocaleBloc } from '@/bloc/locale_bloc/locale_bloc';
 import { SettingBloc } from '@/bloc/setting_bloc/setting_bloc';
 import { BlocProvider } from '@/lib/bloc/react';
 import { MyApp } from '@/my_app';
 import { initializeFirebaseApp } from '@/platform/push';
+import { SplashLogo } from '@/screens/splash/splash_screen';
 import { MyPref } from '@/utils/my_pref';
 import { NotificationService } from '@/utils/notification_service';
+import { AppColors } from '@/utils/theme_service';
 
 // The browser waits for each font until it can draw a sample; these two have no Latin letters
 // to draw, so they are tested with Arabic script.
@@ -50,16 +53,6 @@ export const appFontSources: Record<string, FontSource> = {
   NotoKufiArabic_700Bold: arabicScript(NotoKufiArabic_700Bold),
 };
 
-function AppRoot(): React.JSX.Element {
-  return (
-    <BlocProvider create={() => new LocaleBloc()}>
-      <BlocProvider create={() => new SettingBloc()}>
-        <MyApp />
-      </BlocProvider>
-    </BlocProvider>
-  );
-}
-
 /** Runs one start-up step; a failure is logged and start-up goes on, so the app still opens. */
 async function step(name: string, action: () => Promise<unknown>): Promise<boolean> {
   try {
@@ -71,8 +64,8 @@ async function step(name: string, action: () => Promise<unknown>): Promise<boole
   }
 }
 
-/** Prepares the platform services in order, then shows the root view. */
-export async function main(): Promise<void> {
+/** Prepares the platform services in order; the root view waits for it behind the start-up page. */
+async function prepareServices(): Promise<void> {
   const storeOpen = await step('opening the preference store', () => MyPref.load());
   // Dark icons: light ones cannot be read on the white bar.
   setStatusBarStyle('dark');
@@ -84,5 +77,56 @@ export async function main(): Promise<void> {
     // Each weight is a font of its own; the browser must not thicken a bold one again.
     document.documentElement.style.setProperty('font-synthesis', 'none');
   }
-  registerRootComponent(AppRoot);
 }
+
+function useServicesReady(start: () => Promise<void>): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void start().then(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [start]);
+  return ready;
+}
+
+// The host draws the root before the safe area is measured; the splash logo keeps its place.
+const startUpInsets = initialWindowMetrics?.insets;
+
+/** The splash logo while the services start, then the root view under both app-wide containers. */
+function AppRoot({ start }: { readonly start: () => Promise<void> }): React.JSX.Element {
+  if (!useServicesReady(start)) {
+    return (
+      <View style={[styles.startUp, { paddingTop: startUpInsets?.top, paddingBottom: startUpInsets?.bottom }]}>
+        <SplashLogo testID="StartUpScreen" />
+      </View>
+    );
+  }
+  return (
+    <BlocProvider create={() => new LocaleBloc()}>
+      <BlocProvider create={() => new SettingBloc()}>
+        <MyApp />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/**
+ * Hands the root to the host at once: a phone runs the registered root as soon as the bundle
+ * has executed, so nothing may be awaited before this. The services start inside the root.
+ */
+export function main(): void {
+  // Once per run, however often the host mounts the root.
+  let preparing: Promise<void> | undefined;
+  const start = (): Promise<void> => (preparing ??= prepareServices());
+  registerRootComponent(function Root() {
+    return <AppRoot start={start} />;
+  });
+}
+
+const styles = StyleSheet.create({
+  startUp: { flex: 1, backgroundColor: AppColors.white },
+});

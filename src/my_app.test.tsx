@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Appearance, StyleSheet, Text, View } from 'react-native';
 
 import { LocaleBloc } from '@/bloc/locale_bloc/locale_bloc';
 import { SetLocaleEvent } from '@/bloc/locale_bloc/locale_event';
@@ -107,6 +107,20 @@ describe('MyApp', () => {
   ])('with the dark flag stored as %p shows the %s theme', async (dark, brightness) => {
     await renderApp({ dark });
     expect(text('ProbeTheme')).toBe(brightness);
+  });
+
+  it.each([
+    // stored dark flag, the phone's surfaces at start, and after the theme is switched
+    [undefined, 'light', 'dark'],
+    [true, 'dark', 'light'],
+  ] as const)('with the dark flag %p sets the phone surfaces %s, then %s', async (dark, first, switched) => {
+    const scheme = jest.spyOn(Appearance, 'setColorScheme');
+    const { settingBloc } = await renderApp({ dark });
+    expect(scheme.mock.calls.map(([value]) => value)).toEqual([first]);
+    settingBloc.add(new SetThemeModeEvent());
+    await settle();
+    expect(scheme.mock.calls.map(([value]) => value)).toEqual([first, switched]);
+    scheme.mockRestore();
   });
 
   it('switches to the dark theme at once and moves the background over 200 ms', async () => {

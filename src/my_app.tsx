@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Appearance, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
@@ -63,6 +63,11 @@ function AppFrame(): React.JSX.Element {
   useEffect(() => {
     if (Platform.OS === 'web') document.title = appTitle;
   }, []);
+  // The phone's own surfaces (system dialogs, pickers, the keyboard) follow the app's theme,
+  // never the system's; the build setting starts them light, the app's first theme.
+  useEffect(() => {
+    if (Platform.OS !== 'web') Appearance.setColorScheme(dark ? 'dark' : 'light');
+  }, [dark]);
 
   const direction = locale.isRtl ? 'rtl' : 'ltr';
   // react-native-web ignores the direction style and lays out by the DOM's dir attribute.

@@ -39,6 +39,10 @@ export class AppConstant {
 
   /** The date ranges the finance page's range choice offers, by the names `AppDateRange.getDateRange` takes. */
   static readonly dateFilter: readonly string[] = Object.freeze(['Today', 'Yesterday', 'This week', 'This month', 'This year', 'Last Year']);
+  /** The three kinds of AI report in the current language, in the order the reports tab lists them. */
+  static getAiReportList(texts: AppLocalizations): string[] {
+    return [texts.aiStoolReport, texts.aiPostmortemReport, texts.aiLiveBirdReport];
+  }
 
   /** The ten captions of the dashboard's shortcut menu in the current language, made anew on each call. */
   static getTopMenuItems(texts: AppLocalizations): string[] {

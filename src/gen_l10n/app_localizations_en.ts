@@ -1,4 +1,5 @@
 import { accountEn } from './sections/account';
+import { aiReportsEn } from './sections/ai_reports';
 import { authEn } from './sections/auth';
 import { consultationsEn } from './sections/consultations';
 import { coreEn } from './sections/core';
@@ -6,9 +7,12 @@ import { farmsEn } from './sections/farms';
 import { financeEn } from './sections/finance';
 import { homeEn } from './sections/home';
 import { imagesEn } from './sections/images';
+import { inventoryEn } from './sections/inventory';
+import { feedEn } from './sections/feed';
 import { reportsEn } from './sections/reports';
 import { notificationsEn } from './sections/notifications';
 import { userManagementEn } from './sections/user_management';
+import { weightEn } from './sections/weight';
 import { widgetsEn } from './sections/widgets';
 
 /** The English texts: the source table that the Urdu and Arabic tables are typed against. */
@@ -21,10 +25,14 @@ export const AppLocalizationsEn = {
   ...homeEn,
   ...farmsEn,
   ...financeEn,
+  ...inventoryEn,
   ...userManagementEn,
   ...reportsEn,
+  ...aiReportsEn,
+  ...feedEn,
   ...consultationsEn,
   ...notificationsEn,
+  ...weightEn,
 } as const;
 
 export type AppTextKey = keyof typeof AppLocalizationsEn;

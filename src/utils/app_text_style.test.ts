@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { AppTextStyle } from './app_text_style';
 import { MyPref } from './my_pref';
@@ -19,7 +20,7 @@ describe('AppTextStyle.appMediumTextStyle', () => {
     ['EN', 'NotoKufiArabic_500Medium'],
   ])('with %p stored uses %s', async (code, family) => {
     if (code !== undefined) await MyPref.saveLanguageCode(code);
-    expect(AppTextStyle.appMediumTextStyle()).toEqual({ fontFamily: family, fontWeight: '500' });
+    expect(AppTextStyle.appMediumTextStyle().fontFamily).toBe(family);
   });
 
   it('follows the language stored at the moment of each call', async () => {
@@ -42,17 +43,40 @@ describe('AppTextStyle.appMediumTextStyle', () => {
     ['ar', '100', 'NotoKufiArabic_300Light'],
   ] as const)('in %s, weight %p draws with %s', async (code, fontWeight, family) => {
     await MyPref.saveLanguageCode(code);
-    expect(AppTextStyle.appMediumTextStyle({ fontWeight })).toEqual({ fontFamily: family, fontWeight });
+    expect(AppTextStyle.appMediumTextStyle({ fontWeight }).fontFamily).toBe(family);
   });
 
   it('sets colour and size only when given', async () => {
     await MyPref.saveLanguageCode('en');
-    expect(AppTextStyle.appMediumTextStyle({ color: 'red', size: 14, fontWeight: '700' })).toEqual({
+    expect(AppTextStyle.appMediumTextStyle({ color: 'red', size: 14, fontWeight: '700' })).toMatchObject({
       fontFamily: 'Poppins_700Bold',
-      fontWeight: '700',
       color: 'red',
       fontSize: 14,
     });
     expect(Object.keys(AppTextStyle.appMediumTextStyle({ size: 0 }))).toContain('fontSize');
+    expect(Object.keys(AppTextStyle.appMediumTextStyle())).not.toContain('color');
+  });
+
+  describe.each([
+    // platform, the weight the style carries beside the per-weight family
+    ['web', '700'],
+    ['android', undefined],
+  ] as const)('on %s', (os, weight) => {
+    const actualOs = Platform.OS;
+    beforeEach(() => {
+      Platform.OS = os;
+    });
+    afterEach(() => {
+      Platform.OS = actualOs;
+    });
+
+    it(`sets the weight ${weight ?? 'not at all'}`, async () => {
+      await MyPref.saveLanguageCode('ur');
+      expect(AppTextStyle.appMediumTextStyle({ fontWeight: '700', size: 14 })).toEqual({
+        fontFamily: 'NotoNastaliqUrdu_700Bold',
+        fontSize: 14,
+        ...(weight === undefined ? {} : { fontWeight: weight }),
+      });
+    });
   });
 });

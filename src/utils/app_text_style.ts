@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import type { ColorValue, TextStyle } from 'react-native';
 
 import { MyPref } from '@/utils/my_pref';
@@ -87,7 +88,11 @@ export const AppTextStyle = {
         : language === 'ur'
           ? AppFontFamilies.notoNastaliqUrdu
           : AppFontFamilies.notoKufiArabic;
-    const style: TextStyle = { fontFamily: familyFor(files, fontWeight), fontWeight };
+    const fontFamily = familyFor(files, fontWeight);
+    // The family already is the weight. On Android a weight beside it makes React Native look
+    // for a bold face of that family, which a loaded font does not have, and draw the system
+    // font; the browser keeps the weight, and draws the family given.
+    const style: TextStyle = Platform.OS === 'android' ? { fontFamily } : { fontFamily, fontWeight };
     if (color !== undefined) style.color = color;
     if (size !== undefined) style.fontSize = size;
     return style;

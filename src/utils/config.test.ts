@@ -1,5 +1,7 @@
 import { readBuildSettings, resolveServerOrigin } from '@/utils/config';
 
+import appConfig from '../../app.config';
+
 describe('resolveServerOrigin', () => {
   it.each([
     ['a full origin as set', 'https://farm.example', undefined, 'https://farm.example'],
@@ -45,5 +47,11 @@ describe('readBuildSettings', () => {
     expect(settings.firebase.projectId).toBe('');
     expect(settings.support.mailbox).toBe('help@farm.example');
     expect(settings.support.smtpPort).toBe(587);
+  });
+});
+
+describe('app.config', () => {
+  it("starts the phone's own surfaces in the app's first theme, not the system's", () => {
+    expect(appConfig.userInterfaceStyle).toBe('light');
   });
 });

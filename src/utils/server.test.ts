@@ -1,7 +1,8 @@
 import { runInThisContext } from 'node:vm';
 
 import type { ApiConstant as ApiConstantTable } from '@/app_constant/api_constant';
-import { setInternetAvailable } from '@/platform/network.fake';
+import { checkedHosts, setInternetAvailable } from '@/platform/network.fake';
+import type * as ConfigModule from '@/utils/config';
 import { jsonReply, LocalHttpServer, type ReceivedPart, type ReceivedRequest, type ScriptedReply } from '@/test_utils/local_http_server';
 import { MultipartForm } from '@/utils/multipart';
 import { BaseResponseModel } from '@/model/api_response_model/base_response_model';
@@ -314,6 +315,14 @@ describe('Server', () => {
     expect(states).toEqual([row.shows]);
     expect(received()).toEqual(row.request === 'none' ? [] : [expect.objectContaining(row.request)]);
     expect(debugLines.join('\n')).not.toMatch(new RegExp(`${token}|${password}`));
+  });
+
+  it('checks the internet with the host of the build settings before each request', async () => {
+    const { AppConfig } = jest.requireActual<typeof ConfigModule>('@/utils/config');
+    checkedHosts.length = 0;
+    await serverModule.Server.get(`${ApiConstant.baseUrl}/a/`);
+    await serverModule.Server.post(`${ApiConstant.baseUrl}/b/`, {});
+    expect(checkedHosts).toEqual([AppConfig.internetCheckHost, AppConfig.internetCheckHost]);
   });
 
   it('sends form fields and file parts in their order, with file names, types and bytes', async () => {

@@ -1,6 +1,7 @@
 import { ApiConstant } from '@/app_constant/api_constant';
 import { sendFormWithFiles } from '@/platform/form_file';
 import { isInternetAvailable } from '@/platform/network';
+import { AppConfig } from '@/utils/config';
 import { formText, MultipartForm, toFormData } from '@/utils/multipart';
 import type { FormValue } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
@@ -90,7 +91,7 @@ export class Server {
   }
 
   private static async _call(path: string, type: ApiType, body?: RequestBody): Promise<ServerReply> {
-    if (!(await isInternetAvailable())) throw noInternetText;
+    if (!(await isInternetAvailable(AppConfig.internetCheckHost))) throw noInternetText;
 
     const url = new URL(path);
     const multipart = body instanceof MultipartForm;

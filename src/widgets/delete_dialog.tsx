@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { RequestOrigin } from '@/lib/page_stack/request_origin';
 import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { farmEnglishTexts } from '@/utils/farm_english_texts';
@@ -10,17 +11,19 @@ import { AppButton } from '@/widgets/app_button';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 
 export interface DeleteDialogProps {
-  /** Sends the delete request. */
-  readonly onConfirm: () => void;
+  /** Sends the delete request, from this dialog (which the request's success closes). */
+  readonly onConfirm: (origin: RequestOrigin) => void;
   /** Whether the request is under way. */
   readonly deleting: boolean;
   /** The corner radius of the dialog. */
   readonly radius: number;
+  /** The glyph in the red circle; the bin unless given. */
+  readonly icon?: 'delete' | 'delete-forever';
   readonly testID: string;
 }
 
 /** The white confirmation of a delete, with a spinner while the request runs. */
-export function DeleteDialog({ onConfirm, deleting, radius, testID }: DeleteDialogProps): React.JSX.Element {
+export function DeleteDialog({ onConfirm, deleting, radius, icon = 'delete', testID }: DeleteDialogProps): React.JSX.Element {
   // Closes this dialog itself, never a page beneath it.
   const entry = useStackEntry();
   return (
@@ -31,7 +34,7 @@ export function DeleteDialog({ onConfirm, deleting, radius, testID }: DeleteDial
         ) : (
           <>
             <View style={styles.circle}>
-              <MaterialIcons name="delete" size={50} color={AppColors.white} />
+              <MaterialIcons name={icon} size={50} color={AppColors.white} />
             </View>
             <Text style={[styles.question, AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '500', color: AppColors.black })]}>
               {farmEnglishTexts.areYouSureToDelete}
@@ -50,7 +53,7 @@ export function DeleteDialog({ onConfirm, deleting, radius, testID }: DeleteDial
               <AppButton
                 testID={`${testID}Yes`}
                 title={farmEnglishTexts.yes}
-                onPressed={onConfirm}
+                onPressed={() => onConfirm(entry)}
                 width={100}
                 height={40}
                 textStyle={AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '500', color: AppColors.white })}

@@ -213,7 +213,11 @@ describe('FarmBloc farm form', () => {
     expect(fake.sent).toEqual([]);
   });
 
-  it('does not empty the form when the page is left during a save that then fails; it empties it once the save ends', async () => {
+  it.each<[string, Fake['reply'], [string, number]]>([
+    ['fails keeps what was typed', { json: { success: false, message: 'Farm name taken' } }, ['Green Valley', 1]],
+    ['cannot be sent keeps what was typed', { error: noInternetText }, ['Green Valley', 1]],
+    ['succeeds empties the form', { json: { success: true, message: 'Farm added' } }, ['', 0]],
+  ])('leaving the page during a save that then %s', async (_label, outcome, after) => {
     await openForm();
     fillForm([['Day', '06:00 AM', '02:00 PM']]);
     const reply = deferred<BaseResponseModel>();
@@ -223,9 +227,11 @@ describe('FarmBloc farm form', () => {
     expect(bloc.isSaving).toBe(true);
     bloc.leaveForm();
     expect(bloc.nameController.text).toBe('Green Valley');
-    reply.resolve(BaseResponseModel.fromJson({ success: false, message: 'Farm name taken' }));
+    if (outcome.error !== undefined) reply.reject(outcome.error);
+    else reply.resolve(BaseResponseModel.fromJson(outcome.json));
     await settle();
-    expect([bloc.nameController.text, bloc.shiftList.length]).toEqual(['', 0]);
+    expect(bloc.isSaving).toBe(false);
+    expect([bloc.nameController.text, bloc.shiftList.length]).toEqual(after);
   });
 
   it('does not empty a form opened again after the page was left during a successful save', async () => {
@@ -245,13 +251,15 @@ describe('FarmBloc farm form', () => {
 });
 
 describe('FarmBloc list', () => {
-  it('shows the farms of the first reply and keeps the "All Farm" entry out of its own list', async () => {
+  it('shows the farms of the newest of its two first requests and keeps the "All Farm" entry out of its own list', async () => {
     fake = fakeProvider();
     bloc = new FarmBloc(fake.provider);
     const seen = recordStates(bloc);
     await settle();
     expect(fake.lists).toHaveLength(2);
-    fake.lists[0].resolve(farmsReply('Green Valley', 'Hill'));
+    fake.lists[1].resolve(farmsReply('Green Valley', 'Hill'));
+    await settle();
+    fake.lists[0].resolve(farmsReply('Older'));
     await settle();
     expect(seen).toEqual(['FarmLoadingState', 'FarmLoadedState']);
     expect(bloc.farmList.map((farm) => farm.name)).toEqual(['Green Valley', 'Hill']);
@@ -283,7 +291,7 @@ describe('FarmBloc list', () => {
     fake = fakeProvider();
     bloc = new FarmBloc(fake.provider);
     await settle();
-    fake.lists[0].resolve(farmsReply('Kept'));
+    fake.lists[1].resolve(farmsReply('Kept'));
     await settle();
     const seen = recordStates(bloc);
     bloc.add(new GetFarmEvent());
@@ -388,6 +396,20 @@ describe('FarmBloc edit', () => {
     await settle();
     expect(bloc.farmImage).toBeNull();
     expect(seen).toEqual([]);
+  });
+
+  it('keeps a picture picked while the edit\'s picture downloads', async () => {
+    await openForm();
+    const pending = deferred<typeof picture | null>();
+    download.mockReturnValue(pending.promise);
+    bloc.add(new EditFarmEvent(storedFarm()));
+    await settle();
+    const picked = { uri: 'file:///picked/new.png', name: 'new.png', type: 'image/png' };
+    bloc.add(new FarmPickedImageEvent(picked));
+    await settle();
+    pending.resolve(picture);
+    await settle();
+    expect(bloc.farmImage).toBe(picked);
   });
 
   it('sets the picture of a form: picked, then nothing', async () => {

@@ -9,6 +9,8 @@ import { FarmProvider } from '@/proivders/farm_provider';
 import { MultipartForm } from '@/utils/multipart';
 import type { FilePart } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
+import { FormSession } from '@/utils/form_session';
+import { LatestReply } from '@/utils/latest_reply';
 import { requestWith, serverErrorText } from '@/utils/request';
 
 import {
@@ -68,14 +70,9 @@ export class FarmBloc extends Bloc<FarmEvent, FarmState> {
   /** One per shift, at the same position, holding the name as typed. */
   shiftNameControllers: TextEditingController[] = [];
 
-  // Bumped whenever the form is emptied or loaded anew, so work that started on an earlier
-  // form (a picture download, the clearing after a save) leaves the current one alone.
-  private formGeneration = 0;
-  private saving = false;
-  private clearWhenSaved = false;
-  // List requests are numbered; a reply older than one already applied is dropped.
-  private listRequests = 0;
-  private listApplied = 0;
+  /** Whether a save runs, and which form late work (a picture download, a save's emptying) belongs to. */
+  private readonly session = new FormSession(() => this.emptyFields());
+  private readonly farmLists = new LatestReply();
 
   constructor(provider: FarmProvider = new FarmProvider()) {
     super(new FarmInitial());
@@ -94,7 +91,10 @@ export class FarmBloc extends Bloc<FarmEvent, FarmState> {
 
   /** Empties the form: the four fields, the picture and the shifts. */
   clearField(): void {
-    this.formGeneration++;
+    this.session.clear();
+  }
+
+  private emptyFields(): void {
     this.nameController.clear();
     this.locationController.clear();
     this.employeeController.clear();
@@ -105,17 +105,16 @@ export class FarmBloc extends Bloc<FarmEvent, FarmState> {
   }
 
   /**
-   * The form page was left. The form is emptied, but not under a save that may still fail:
-   * then it is emptied once the save has ended.
+   * The form page was left. The form is emptied, but not under a save: its success empties it,
+   * its failure keeps what was typed.
    */
   leaveForm(): void {
-    if (this.saving) this.clearWhenSaved = true;
-    else this.clearField();
+    this.session.leave();
   }
 
   /** Whether a save request is under way. */
   get isSaving(): boolean {
-    return this.saving;
+    return this.session.isSaving;
   }
 
   /** Refuses shifts of no length and two shifts with the same start and end. */
@@ -157,29 +156,25 @@ export class FarmBloc extends Bloc<FarmEvent, FarmState> {
   }
 
   private async _getAllFarm(emit: Emitter<FarmState>): Promise<void> {
-    const request = ++this.listRequests;
-    const isNewest = (): boolean => {
-      if (request < this.listApplied) return false;
-      this.listApplied = request;
-      return true;
-    };
     await requestWith({
       emit,
       loading: new FarmLoadingState(),
       call: () => this.provider.getAllFarm(),
+      latest: this.farmLists,
       onSuccess: (reply) => {
-        if (!isNewest()) return;
         this.farmList = [...(reply.data ?? [])];
         if (!reply.data) return new FarmErrorState(serverErrorText);
         // A copy: storing puts the "All Farm" entry in front, and the container keeps the server's farms only.
         void MyPref.saveFarm([...this.farmList]);
         return new FarmLoadedState();
       },
-      onError: (message) => (isNewest() ? new FarmErrorState(message) : undefined),
+      onError: (message) => new FarmErrorState(message),
     });
   }
 
   private _farmPickedImage(event: FarmPickedImageEvent, emit: Emitter<FarmState>): void {
+    // A picture still downloading for an edit must not replace this one.
+    this.session.renew();
     this.farmImage = event.image ?? null;
     emit(new PickedFarmImageState());
     emit(new FarmInitial());
@@ -205,7 +200,8 @@ export class FarmBloc extends Bloc<FarmEvent, FarmState> {
 
   private async _editFarm(event: EditFarmEvent, emit: Emitter<FarmState>): Promise<void> {
     const { farm } = event;
-    const generation = ++this.formGeneration;
+    this.session.renew();
+    const sameForm = this.session.ticket();
     this.nameController.text = farm.name ?? '';
     this.locationController.text = farm.location ?? '';
     this.employeeController.text = farm.noOfEmployee?.toString() ?? '';
@@ -220,8 +216,8 @@ export class FarmBloc extends Bloc<FarmEvent, FarmState> {
     emit(new FarmInitial());
     if (farm.image !== undefined) {
       const image = await downloadFormImage(farm.image);
-      // The form was left or loaded again meanwhile: this picture belongs to no form now.
-      if (generation !== this.formGeneration) return;
+      // The form was left, loaded again or given another picture meanwhile: this one is stale.
+      if (!sameForm()) return;
       this.farmImage = image;
       this.add(new FarmPickedImageEvent(image));
     } else {
@@ -239,10 +235,8 @@ export class FarmBloc extends Bloc<FarmEvent, FarmState> {
       emit(new FarmInitial());
       return;
     }
-    const generation = this.formGeneration;
-    this.saving = true;
-    try {
-      await requestWith({
+    await this.session.save((saved) =>
+      requestWith({
         emit,
         loading: new FarmAddingState(),
         // Built before anything is awaited, so the request carries the values of this moment.
@@ -251,19 +245,13 @@ export class FarmBloc extends Bloc<FarmEvent, FarmState> {
           return event.farmId == null ? this.provider.addFarm(form) : this.provider.updateFarm(form);
         },
         onSuccess: (reply) => {
-          if (generation === this.formGeneration) this.clearField();
-          return new FarmSuccessState(reply.message);
+          saved();
+          return new FarmSuccessState(reply.message, event.origin);
         },
         // Whatever failed, the form keeps everything the user typed, shifts included.
         onError: (message) => [new FarmErrorState(message), new FarmInitial()],
-      });
-    } finally {
-      this.saving = false;
-      if (this.clearWhenSaved) {
-        this.clearWhenSaved = false;
-        this.clearField();
-      }
-    }
+      }),
+    );
   }
 
   /** The first reason to refuse the shifts, in the order the checks run; undefined when they pass. */
@@ -302,7 +290,7 @@ export class FarmBloc extends Bloc<FarmEvent, FarmState> {
       emit,
       loading: new FarmDeletingState(),
       call: () => this.provider.deleteFarm(form),
-      onSuccess: (reply) => new FarmSuccessState(reply.message),
+      onSuccess: (reply) => new FarmSuccessState(reply.message, event.origin),
       onError: (message) => new FarmErrorState(message),
     });
   }

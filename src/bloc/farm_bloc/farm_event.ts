@@ -1,3 +1,5 @@
+import { noOrigin } from '@/lib/page_stack/request_origin';
+import type { RequestOrigin } from '@/lib/page_stack/request_origin';
 import type { FarmModel } from '@/model/farm_model';
 import type { ShiftModel } from '@/model/shift_model';
 import type { FilePart } from '@/utils/multipart';
@@ -16,15 +18,25 @@ export class FarmPickedImageEvent extends FarmEvent {
   }
 }
 
-/** Saves the farm form: a new farm when `farmId` is missing, else an update of that farm. */
+/**
+ * Saves the farm form: a new farm when `farmId` is missing, else an update of that farm.
+ * `origin` is the form's page, which the success closes.
+ */
 export class FarmAddUpdateEvent extends FarmEvent {
-  constructor(readonly farmId?: number | null) {
+  constructor(
+    readonly farmId?: number | null,
+    readonly origin: RequestOrigin = noOrigin,
+  ) {
     super();
   }
 }
 
+/** `origin` is the confirmation dialog, which the success closes. */
 export class DeleteFarmEvent extends FarmEvent {
-  constructor(readonly farmId: number) {
+  constructor(
+    readonly farmId: number,
+    readonly origin: RequestOrigin = noOrigin,
+  ) {
     super();
   }
 }

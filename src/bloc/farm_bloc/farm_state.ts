@@ -1,6 +1,8 @@
 import { BlocState } from '@/lib/bloc/bloc';
+import { noOrigin } from '@/lib/page_stack/request_origin';
+import type { RequestOrigin } from '@/lib/page_stack/request_origin';
 
-// Every state compares by class alone, messages included.
+// Every state compares by class alone, messages included; a success also by the entry it closes.
 export abstract class FarmState extends BlocState {}
 
 export class FarmInitial extends FarmState {}
@@ -17,10 +19,17 @@ export class FarmErrorState extends FarmState {
   }
 }
 
-/** A save or delete succeeded; carries the server's message. */
+/** A save or delete succeeded; carries the server's message and the entry the request came from. */
 export class FarmSuccessState extends FarmState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly origin: RequestOrigin = noOrigin,
+  ) {
     super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.origin];
   }
 }
 

@@ -215,7 +215,11 @@ describe('FlockBloc flock form', () => {
     expect([bloc.flockNameController.text, bloc.birdsControllers[0].text]).toEqual(['Flock B', '500']);
   });
 
-  it('does not empty the form when the page is left during a save; it empties it once the save ends', async () => {
+  it.each<[string, { json?: unknown; error?: unknown }, [string, number]]>([
+    ['fails keeps what was typed', { json: { success: false, message: 'Refused' } }, ['Flock B', 1]],
+    ['cannot be sent keeps what was typed', { error: noInternetText }, ['Flock B', 1]],
+    ['succeeds empties the form', { json: { success: true, message: 'Flock saved' } }, ['', 0]],
+  ])('leaving the page during a save that then %s', async (_label, outcome, after) => {
     await openForm();
     fillForm([[1, '500', '2024-03-05']]);
     const reply = deferred<AddUpdateFlockResponseModel>();
@@ -224,9 +228,10 @@ describe('FlockBloc flock form', () => {
     await settle();
     bloc.leaveForm();
     expect(bloc.flockNameController.text).toBe('Flock B');
-    reply.resolve(AddUpdateFlockResponseModel.fromJson({ success: false, message: 'Refused' }));
+    if (outcome.error !== undefined) reply.reject(outcome.error);
+    else reply.resolve(AddUpdateFlockResponseModel.fromJson(outcome.json));
     await settle();
-    expect([bloc.flockNameController.text, bloc.floorList.length]).toEqual(['', 0]);
+    expect([bloc.flockNameController.text, bloc.floorList.length]).toEqual(after);
   });
 });
 
@@ -245,22 +250,64 @@ describe('FlockBloc list', () => {
     expect(MyPref.getFlockList().map((flock) => flock.flockName)).toEqual(['All Flock', 'Flock A', 'Flock B']);
   });
 
-  it.each<[string, () => ReturnType<typeof farmOf>, number | undefined, string[]]>([
-    ['one farm', () => farmOf({ id: 3, name: 'Hill' }), 3, ['All Flock', 'Flock A', 'Flock B']],
-    ['the "All Farm" entry', () => farmOf({ name: 'All Farm' }), undefined, ['All Flock', 'Hill flock']],
-  ])('filtered by %s lists its flocks and leaves the cached list of every flock alone unless all are listed', async (_label, farm, farmId, cached) => {
+  /** Flocks named "name@farm", each carrying its farm as the server sends it. */
+  const farmFlocks = (...names: string[]) =>
+    GetFlockResponseModel.fromJson({
+      success: true,
+      message: 'ok',
+      data: names.map((name, index) => ({ flock_id: index + 1, flock_name: name, farm: { id: Number(name.split('@')[1]) } })),
+    });
+  const cachedNames = () => MyPref.getFlockList().map((flock) => flock.flockName);
+
+  it.each<[string, () => ReturnType<typeof farmOf>, string[], string[]]>([
+    ['one farm replaces that farm\'s flocks where they stood', () => farmOf({ id: 3, name: 'Hill' }), ['A@3', 'D@3'], ['All Flock', 'A@3', 'D@3', 'B@4']],
+    ['one farm drops a deleted flock of that farm', () => farmOf({ id: 3, name: 'Hill' }), ['A@3'], ['All Flock', 'A@3', 'B@4']],
+    ['a farm without cached flocks adds its flocks at the end', () => farmOf({ id: 5, name: 'New' }), ['E@5'], ['All Flock', 'A@3', 'B@4', 'C@3', 'E@5']],
+    ['the "All Farm" entry replaces the whole list', () => farmOf({ name: 'All Farm' }), ['B@4'], ['All Flock', 'B@4']],
+  ])('filtered by %s', async (_label, farm, reply, cached) => {
     fake = fakeProvider();
     bloc = new FlockBloc(fake.provider);
     await settle();
-    fake.lists[0][1].resolve(flocksReply('Flock A', 'Flock B'));
+    fake.lists[1][1].resolve(farmFlocks('A@3', 'B@4', 'C@3'));
     await settle();
     bloc.filterByFarm(farm());
     await settle();
-    expect(fake.lists[2][0]).toBe(farmId);
-    fake.lists[2][1].resolve(flocksReply('Hill flock'));
+    fake.lists[2][1].resolve(farmFlocks(...reply));
     await settle();
-    expect(bloc.flockList.map((flock) => flock.flockName)).toEqual(['Hill flock']);
-    expect(MyPref.getFlockList().map((flock) => flock.flockName)).toEqual(cached);
+    expect(bloc.flockList.map((flock) => flock.flockName)).toEqual(reply);
+    expect(cachedNames()).toEqual(cached);
+  });
+
+  it('keeps the cache in step with a delete made while one farm is chosen', async () => {
+    fake = fakeProvider();
+    bloc = new FlockBloc(fake.provider);
+    await settle();
+    fake.lists[1][1].resolve(farmFlocks('A@3', 'B@4', 'C@3'));
+    await settle();
+    bloc.filterByFarm(farmOf({ id: 3, name: 'Hill' }));
+    await settle();
+    fake.lists[2][1].resolve(farmFlocks('A@3', 'C@3'));
+    fake.reply = { json: { success: true, message: 'Flock deleted' } };
+    bloc.add(new FlockDeleteEvent(3, 3));
+    await settle();
+    // The page's listener asks for the list again after the delete.
+    bloc.add(new GetFlockEvent());
+    await settle();
+    expect(fake.lists[3][0]).toBe(3);
+    fake.lists[3][1].resolve(farmFlocks('A@3'));
+    await settle();
+    expect(cachedNames()).toEqual(['All Flock', 'A@3', 'B@4']);
+  });
+
+  it('stores no list when one farm\'s flocks arrive before any list of every flock', async () => {
+    fake = fakeProvider();
+    bloc = new FlockBloc(fake.provider);
+    await settle();
+    bloc.filterByFarm(farmOf({ id: 3, name: 'Hill' }));
+    await settle();
+    fake.lists[2][1].resolve(farmFlocks('A@3'));
+    await settle();
+    expect(MyPref.getFlockList()).toEqual([]);
   });
 
   it('keeps the list of the newest request when an older one is answered last', async () => {
@@ -405,6 +452,20 @@ describe('FlockBloc edit', () => {
     await settle();
     expect(download).not.toHaveBeenCalled();
     expect(bloc.flockImage).toBe(picture);
+  });
+
+  it('keeps a picture picked while the edit\'s picture downloads, and still takes the flock\'s farm', async () => {
+    await openForm();
+    const pending = deferred<typeof picture | null>();
+    download.mockReturnValue(pending.promise);
+    bloc.add(new FlockEditEvent(listed()));
+    await settle();
+    const picked = { uri: 'file:///picked/new.png', name: 'new.png', type: 'image/png' };
+    bloc.add(new SetImageEvent(picked));
+    await settle();
+    pending.resolve(picture);
+    await settle();
+    expect([bloc.flockImage, bloc.selectedFarm?.name]).toEqual([picked, 'Hill']);
   });
 
   it('drops the picture and the farm when the form was left before the download ended', async () => {

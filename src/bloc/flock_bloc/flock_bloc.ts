@@ -9,6 +9,8 @@ import type { FlockModel } from '@/model/flock_model';
 import { AddFlockModel } from '@/model/flock/add_flock_model';
 import { FlockProvider } from '@/proivders/flock_provider';
 import { downloadFormImage } from '@/utils/form_image';
+import { FormSession } from '@/utils/form_session';
+import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import type { FilePart } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
@@ -66,6 +68,22 @@ function lastSegment(path: string): string {
 }
 
 /**
+ * Replaces one farm's flocks inside the cached list of every flock, where the first of them
+ * stood (or at the end). Without a cached list nothing is stored: one farm's flocks are not the
+ * list of every flock.
+ */
+function cacheFarmFlocks(farmId: number, flocks: readonly FlockModel[]): void {
+  const stored = MyPref.getFlockList();
+  if (stored.length === 0) return;
+  // The first entry is the "All Flock" placeholder, which storing puts back.
+  const cached = stored.slice(1);
+  const first = cached.findIndex((flock) => flock.farm?.id === farmId);
+  const others = cached.filter((flock) => flock.farm?.id !== farmId);
+  others.splice(first < 0 ? others.length : first, 0, ...flocks);
+  void MyPref.saveFlock(others);
+}
+
+/**
  * The flock feature: the user's flocks (all, or of one farm) and the cached flock list, and the
  * flock form with its floors. The form's fields belong to the container, so they outlive the page.
  */
@@ -88,12 +106,12 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
   /** One per floor, at the same position, holding the bird count as typed. */
   birdsControllers: TextEditingController[] = [];
 
-  // Bumped whenever the form is emptied or loaded anew (see FarmBloc).
-  private formGeneration = 0;
-  private saving = false;
-  private clearWhenSaved = false;
-  private listRequests = 0;
-  private listApplied = 0;
+  /** Whether a save runs, and which form late work (a picture download, a save's emptying) belongs to. */
+  private readonly session = new FormSession(() => this.emptyFields());
+  // Renewed by each picked picture: an edit's download then leaves the picture alone, but still
+  // sets the edited flock's farm.
+  private readonly pictureChoice = new FormSession();
+  private readonly flockLists = new LatestReply();
 
   constructor(provider: FlockProvider = new FlockProvider()) {
     super(new FlockInitial());
@@ -114,7 +132,10 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
 
   /** Empties the form; the farm and its floor count stay (the farm is also the list filter). */
   clear(): void {
-    this.formGeneration++;
+    this.session.clear();
+  }
+
+  private emptyFields(): void {
     this.flockNameController.clear();
     this.descriptionController.clear();
     this.selectedPurpose = AppConstant.purposeOfFlock[0];
@@ -124,12 +145,11 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
   }
 
   /**
-   * The form page was left. The form is emptied, but not under a save that may still fail:
-   * then it is emptied once the save has ended.
+   * The form page was left. The form is emptied, but not under a save: its success empties it,
+   * its failure keeps what was typed.
    */
   leaveForm(): void {
-    if (this.saving) this.clearWhenSaved = true;
-    else this.clear();
+    this.session.leave();
   }
 
   /** True at the first floor number already seen. */
@@ -176,27 +196,22 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
   }
 
   private async getAllFlock(emit: Emitter<FlockState>): Promise<void> {
-    const request = ++this.listRequests;
-    const isNewest = (): boolean => {
-      if (request < this.listApplied) return false;
-      this.listApplied = request;
-      return true;
-    };
     // No id for no farm and for the "All Farm" entry: every farm's flocks.
     const farmId = this.selectedFarm?.id;
     await requestWith({
       emit,
       loading: new FlockLoadingState(),
       call: () => this.provider.getFlocks(farmId),
+      latest: this.flockLists,
       onSuccess: (reply) => {
-        if (!isNewest()) return;
         this.flockList = [...(reply.data ?? [])];
         if (!reply.data) return new FlockErrorState(serverErrorText);
-        // The cached list is the app's list of every flock: one farm's flocks never replace it.
+        // The cached list is the app's list of every flock: one farm's flocks replace only that farm's.
         if (farmId === undefined) void MyPref.saveFlock([...this.flockList]);
+        else cacheFarmFlocks(farmId, this.flockList);
         return new FlockLoadedState();
       },
-      onError: (message) => (isNewest() ? new FlockErrorState(message) : undefined),
+      onError: (message) => new FlockErrorState(message),
     });
   }
 
@@ -216,10 +231,8 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
       emit(new FlockInitial());
       return;
     }
-    const generation = this.formGeneration;
-    this.saving = true;
-    try {
-      await requestWith({
+    await this.session.save((saved) =>
+      requestWith({
         emit,
         loading: new FlockLoadingState(),
         call: () => {
@@ -227,18 +240,12 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
           return event.flockId == null ? this.provider.addFlock(form) : this.provider.updateFlock(form);
         },
         onSuccess: (reply) => {
-          if (generation === this.formGeneration) this.clear();
+          saved();
           return new FlockSuccessState(reply.message);
         },
         onError: (message) => new FlockErrorState(message),
-      });
-    } finally {
-      this.saving = false;
-      if (this.clearWhenSaved) {
-        this.clearWhenSaved = false;
-        this.clear();
-      }
-    }
+      }),
+    );
     emit(new FlockLoadedState());
   }
 
@@ -283,7 +290,9 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
 
   private async _editFlock(event: FlockEditEvent, emit: Emitter<FlockState>): Promise<void> {
     const { flock } = event;
-    const generation = ++this.formGeneration;
+    this.session.renew();
+    const sameForm = this.session.ticket();
+    const samePicture = this.pictureChoice.ticket();
     this.flockNameController.text = flock.flockName ?? '';
     this.descriptionController.text = flock.description ?? '';
     this.selectedPurpose = flock.flockPurpose ?? AppConstant.purposeOfFlock[0];
@@ -298,8 +307,8 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
     if (flock.flockPicture) {
       const image = await downloadFormImage(flock.flockPicture);
       // The form was left or loaded again meanwhile: this flock's form is gone.
-      if (generation !== this.formGeneration) return;
-      this.flockImage = image;
+      if (!sameForm()) return;
+      if (samePicture()) this.flockImage = image;
     }
     this.add(new SetFarmEvent(flock.farm));
     emit(new EditFlockState());
@@ -354,6 +363,8 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
   }
 
   private setImage(event: SetImageEvent, emit: Emitter<FlockState>): void {
+    // A picture still downloading for an edit must not replace this one.
+    this.pictureChoice.renew();
     this.flockImage = event.image;
     emit(new SetImageState());
     emit(new FlockInitial());
@@ -364,7 +375,7 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
       emit,
       loading: new FlockDeletingState(),
       call: () => this.provider.deleteFlock(event.flockId, event.farmId),
-      onSuccess: (reply) => new FlockDeleteState(reply.message),
+      onSuccess: (reply) => new FlockDeleteState(reply.message, event.origin),
       onError: (message) => new FlockErrorState(message),
     });
   }

@@ -1,4 +1,6 @@
 import type { DateTime } from '@/lib/date_time/date_time';
+import { noOrigin } from '@/lib/page_stack/request_origin';
+import type { RequestOrigin } from '@/lib/page_stack/request_origin';
 import type { FarmModel } from '@/model/farm_model';
 import type { FlockFloorModel } from '@/model/flock_floor_model';
 import type { FlockModel } from '@/model/flock_model';
@@ -25,10 +27,12 @@ export class FlockEditEvent extends FlockEvent {
   }
 }
 
+/** `origin` is the confirmation dialog, which the success closes. */
 export class FlockDeleteEvent extends FlockEvent {
   constructor(
     readonly flockId: number,
     readonly farmId: number,
+    readonly origin: RequestOrigin = noOrigin,
   ) {
     super();
   }

@@ -1,6 +1,9 @@
 import { BlocState } from '@/lib/bloc/bloc';
+import { noOrigin } from '@/lib/page_stack/request_origin';
+import type { RequestOrigin } from '@/lib/page_stack/request_origin';
 
-// Every state compares by class alone, except the blank-name message, which compares by its text.
+// Every state compares by class alone, except the blank-name message, which compares by its
+// text, and a delete's success, which compares by the entry it closes.
 export abstract class FlockState extends BlocState {}
 
 export class FlockInitial extends FlockState {}
@@ -27,10 +30,17 @@ export class FlockSuccessState extends FlockState {
 /** A delete request is under way. */
 export class FlockDeletingState extends FlockState {}
 
-/** A delete succeeded; carries the server's message. */
+/** A delete succeeded; carries the server's message and the entry the request came from. */
 export class FlockDeleteState extends FlockState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly origin: RequestOrigin = noOrigin,
+  ) {
     super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.origin];
   }
 }
 

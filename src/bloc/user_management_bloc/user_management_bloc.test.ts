@@ -125,7 +125,7 @@ describe('UserManagementBloc when created', () => {
     expect(bloc.selectedRole?.name).toBe('supervisor');
   });
 
-  it('interleaves the loading and loaded states in the order the replies arrive', async () => {
+  it('shows each list from the reply to its newest request, whichever answers last', async () => {
     const provider = makeProvider();
     const permissions = [deferred<GetPermissonsApiResponseModel>(), deferred<GetPermissonsApiResponseModel>()];
     const roles = deferred<GetAllRolesApiResponse>();
@@ -155,13 +155,11 @@ describe('UserManagementBloc when created', () => {
       'PermissionGettingState',
       'RoleUserGettingState',
       'RoleGetState',
-      'RoleUserGetState',
+      // The first sub-user and permission replies are older than the second requests: dropped.
       'PermissionGetState',
-      // The first permission reply arrives last: its loaded state equals the current one and is dropped.
       'RoleUserGetState',
     ]);
-    // Each list holds the reply that arrived last.
-    expect(bloc.permissionList.map((permission) => permission.id)).toEqual([1]);
+    expect(bloc.permissionList.map((permission) => permission.id)).toEqual(PERMISSIONS.map((permission) => permission.id));
     expect(bloc.roleUserList.map((user) => user.name)).toEqual(['sara']);
   });
 
@@ -319,6 +317,30 @@ describe('UserManagementBloc role form', () => {
     expect([bloc.roleNameController.text, bloc.permissionChecks]).toEqual(['Picker', [false, true, false]]);
   });
 
+  it.each<[string, (bloc: UserManagementBloc) => void, ReturnType<typeof done>, [string, boolean[]]]>([
+    ['a role opened during the save keeps its own fields after the save succeeds', (bloc) => {
+      bloc.leaveRoleForm();
+      bloc.add(new RoleEditEvent(RoleModel.fromJson({ id: 4, name: 'keeper', permissions: [{ id: 2 }] })));
+    }, done('Role saved'), ['keeper', [false, true, false]]],
+    ['a form left during a save that then fails keeps what was typed', (bloc) => bloc.leaveRoleForm(), refused('Role exists'), ['Picker', [true, false, false]]],
+    ['a form left during a save that then succeeds is emptied', (bloc) => bloc.leaveRoleForm(), done('Role saved'), ['', [false, false, false]]],
+  ])('%s', async (_case, during, outcome, after) => {
+    const { bloc, provider } = await started();
+    mountForm(bloc.roleFormKey);
+    bloc.roleNameController.text = 'Picker';
+    bloc.add(new PermissionToggleEvent(0, true));
+    await settle();
+    const reply = deferred<BaseResponseModel>();
+    (provider.addRole as jest.Mock).mockImplementationOnce(() => reply.promise);
+    bloc.add(new RoleAddUpdateEvent(null));
+    await settle();
+    during(bloc);
+    await settle();
+    reply.resolve(outcome);
+    await settle();
+    expect([bloc.roleNameController.text, bloc.permissionChecks]).toEqual(after);
+  });
+
   it('fills the form from a role, ticking only the permissions still offered, and takes its farm', async () => {
     const { bloc, provider, seen } = await started();
     const role = RoleModel.fromJson({ id: 4, name: 'picker', farm: FARM_B, permissions: [{ id: 3 }, { id: 99 }, { id: 1 }] });
@@ -427,15 +449,16 @@ describe('UserManagementBloc sub-user form', () => {
 
   it.each<[string, number | null, FilePart | null, 'registerRoleUser' | 'updateRoleUser', [string, unknown][]]>([
     ['registers a sub-user without a picture', null, null, 'registerRoleUser', []],
+    ['updates a sub-user without a picture', 7, null, 'updateRoleUser', [['role_user_id', '7']]],
     ['registers a sub-user with a picture', null, picked, 'registerRoleUser', [['image', { uri: picked.uri, name: 'userImage.jpg', type: 'image/png' }]]],
     [
-      'updates a sub-user with a picture',
+      'updates a sub-user with a picture, the picture before the id',
       7,
       picked,
       'updateRoleUser',
       [
-        ['role_user_id', '7'],
         ['image', { uri: picked.uri, name: 'userImage.jpg', type: 'image/png' }],
+        ['role_user_id', '7'],
       ],
     ],
   ])('%s, then clears the form', async (_case, id, image, call, tail) => {
@@ -469,6 +492,24 @@ describe('UserManagementBloc sub-user form', () => {
     await settle();
     expect(seen).toEqual(['RoleUserAddingState', 'UserManagementErrorState(Email taken)']);
     expect([bloc.nameController.text, bloc.userImage, bloc.farmChecks]).toEqual(['Sara', picked, [true, false]]);
+  });
+
+  it.each<[string, ReturnType<typeof done>, string]>([
+    ['fails keeps what was typed', refused('Email taken'), 'Sara'],
+    ['succeeds empties it', done('User saved'), ''],
+  ])('a sub-user form left during a save that then %s', async (_case, outcome, name) => {
+    const { bloc, provider } = await started();
+    const reply = deferred<BaseResponseModel>();
+    (provider.registerRoleUser as jest.Mock).mockImplementationOnce(() => reply.promise);
+    fillUserForm(bloc);
+    bloc.add(new addUpdateRoleUserEvent(null));
+    await settle();
+    bloc.add(new ResetAddUserFormEvent());
+    await settle();
+    expect(bloc.nameController.text).toBe('Sara');
+    reply.resolve(outcome);
+    await settle();
+    expect(bloc.nameController.text).toBe(name);
   });
 
   it('leaves a form filled anew during a save as it is', async () => {

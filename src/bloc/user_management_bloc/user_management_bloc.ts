@@ -11,6 +11,8 @@ import { UserManagementProvider } from '@/proivders/user_management_provider';
 import { MultipartForm } from '@/utils/multipart';
 import type { FilePart } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
+import { FormSession } from '@/utils/form_session';
+import { LatestReply } from '@/utils/latest_reply';
 import { requestWith, serverErrorText } from '@/utils/request';
 
 import {
@@ -99,9 +101,13 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
   readonly passwordController = new TextEditingController();
   userImage: FilePart | null = null;
 
-  // Bumped whenever the sub-user form is emptied or filled anew, so work that started on an
-  // earlier form (a picture download, the clearing after a save) leaves the current one alone.
-  private formGeneration = 0;
+  /** The role form's saves, and which role the form holds (a save's emptying belongs to it). */
+  private readonly roleForm = new FormSession(() => this.emptyRoleFields());
+  /** The sub-user form's saves, and which sub-user or picture late work belongs to. */
+  private readonly userForm = new FormSession(() => this.emptyUserFields());
+  private readonly permissionLists = new LatestReply();
+  private readonly roleLists = new LatestReply();
+  private readonly roleUserLists = new LatestReply();
 
   constructor(provider: UserManagementProvider = new UserManagementProvider()) {
     super(new UserManagementInitial());
@@ -150,6 +156,15 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
 
   /** Empties the role form: name and permission ticks. */
   clearRoleFields(): void {
+    this.roleForm.clear();
+  }
+
+  /** The role form's page was left: emptied, unless a save runs (its success empties it, its failure keeps it). */
+  leaveRoleForm(): void {
+    this.roleForm.leave();
+  }
+
+  private emptyRoleFields(): void {
     this.roleNameController.clear();
     this.selectedPermissions = [];
     this.permissionChecks = this.permissionChecks.map(() => false);
@@ -164,7 +179,10 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
 
   /** Empties the sub-user form: texts, picture and farm ticks. */
   private _disposeController(): void {
-    this.formGeneration++;
+    this.userForm.clear();
+  }
+
+  private emptyUserFields(): void {
     this.nameController.clear();
     this.emailController.clear();
     this.phoneController.clear();
@@ -184,6 +202,7 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
       emit,
       loading: new PermissionGettingState(),
       call: () => this.provider.getAllPermissions(),
+      latest: this.permissionLists,
       onSuccess: (reply) => {
         if (!reply.data) return new UserManagementErrorState(serverErrorText);
         this.permissionList = [...reply.data];
@@ -208,11 +227,6 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
     emit(new UserManagementInitial());
   }
 
-  /** Whether the farm a list was asked for is still the chosen one: a reply for a farm left since is dropped. */
-  private isChosenFarm(farmId: number): boolean {
-    return this.selectedFarm?.id === farmId;
-  }
-
   private async _getAllRole(emit: Emit): Promise<void> {
     const farmId = this.selectedFarm?.id;
     // Nothing is asked for a farm that does not exist.
@@ -221,8 +235,9 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
       emit,
       loading: new RoleGettingState(),
       call: () => this.provider.getAllRole(farmId),
+      // Choosing another farm asks again: only the newest reply is shown.
+      latest: this.roleLists,
       onSuccess: (reply) => {
-        if (!this.isChosenFarm(farmId)) return;
         if (!reply.data) return new UserManagementErrorState(serverErrorText);
         this.roleList = [...reply.data];
         if (this.roleList.length > 0) {
@@ -231,7 +246,7 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
         }
         return new RoleGetState();
       },
-      onError: (message) => (this.isChosenFarm(farmId) ? new UserManagementErrorState(message) : undefined),
+      onError: (message) => new UserManagementErrorState(message),
     });
   }
 
@@ -247,16 +262,19 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
       .field('permissions', this.selectedPermissions.map((permission) => String(permission.id)).join(','))
       .field('farm_id', this.selectedFarm?.id);
     if (event.roleId != null) form.field('role_id', event.roleId);
-    await requestWith({
-      emit,
-      loading: new RoleAddingState(),
-      call: () => (event.roleId == null ? this.provider.addRole(form) : this.provider.editRole(form)),
-      onSuccess: (reply) => {
-        this.clearRoleFields();
-        return new RoleAddedState(reply.message);
-      },
-      onError: (message) => new UserManagementErrorState(message),
-    });
+    await this.roleForm.save((saved) =>
+      requestWith({
+        emit,
+        loading: new RoleAddingState(),
+        call: () => (event.roleId == null ? this.provider.addRole(form) : this.provider.editRole(form)),
+        onSuccess: (reply) => {
+          // Empties the form unless another role was loaded into it meanwhile.
+          saved();
+          return new RoleAddedState(reply.message, event.origin);
+        },
+        onError: (message) => new UserManagementErrorState(message),
+      }),
+    );
   }
 
   private async _deleteRole(event: RoleDeleteEvent, emit: Emit): Promise<void> {
@@ -265,13 +283,14 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
       emit,
       loading: new RoleDeletingState(),
       call: () => this.provider.deleteRole(form),
-      onSuccess: (reply) => new RoleDeletedState(reply.message),
+      onSuccess: (reply) => new RoleDeletedState(reply.message, event.origin),
       onError: (message) => new UserManagementErrorState(message),
     });
   }
 
   private _editRole(event: RoleEditEvent, emit: Emit): void {
     const { role } = event;
+    this.roleForm.renew();
     this.roleNameController.text = role.name ?? '';
     if (role.farm) this.selectedFarm = role.farm;
     const checks = this.permissionList.map(() => false);
@@ -295,13 +314,13 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
       emit,
       loading: new RoleUserGettingState(),
       call: () => this.provider.getAllRoleUser(farmId),
+      latest: this.roleUserLists,
       onSuccess: (reply) => {
-        if (!this.isChosenFarm(farmId)) return;
         if (!reply.data) return new UserManagementErrorState(serverErrorText);
         this.roleUserList = [...reply.data];
         return new RoleUserGetState();
       },
-      onError: (message) => (this.isChosenFarm(farmId) ? new UserManagementErrorState(message) : undefined),
+      onError: (message) => new UserManagementErrorState(message),
     });
   }
 
@@ -324,23 +343,27 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
       .field('email', this.emailController.text)
       .field('password', password)
       .field('password', password);
-    if (event.roleUserId != null) form.field('role_user_id', event.roleUserId);
+    // The picture comes before the sub-user's id, as the server reads the parts.
     if (this.userImage) form.file('image', { uri: this.userImage.uri, name: userImageName, type: this.userImage.type });
-    const generation = this.formGeneration;
-    await requestWith({
-      emit,
-      loading: new RoleUserAddingState(),
-      call: () => (event.roleUserId == null ? this.provider.registerRoleUser(form) : this.provider.updateRoleUser(form)),
-      onSuccess: (reply) => {
-        // A form filled anew while the save ran belongs to the next sub-user: it stays.
-        if (generation === this.formGeneration) this._disposeController();
-        return new RoleUserAddedState(reply.message);
-      },
-      onError: (message) => new UserManagementErrorState(message),
-    });
+    if (event.roleUserId != null) form.field('role_user_id', event.roleUserId);
+    await this.userForm.save((saved) =>
+      requestWith({
+        emit,
+        loading: new RoleUserAddingState(),
+        call: () => (event.roleUserId == null ? this.provider.registerRoleUser(form) : this.provider.updateRoleUser(form)),
+        onSuccess: (reply) => {
+          // A form filled anew while the save ran belongs to the next sub-user: it stays.
+          saved();
+          return new RoleUserAddedState(reply.message, event.origin);
+        },
+        onError: (message) => new UserManagementErrorState(message),
+      }),
+    );
   }
 
   private _setUserImage(event: SetUserImageEvent, emit: Emit): void {
+    // A picture still downloading for an edit must not replace this one.
+    this.userForm.renew();
     this.userImage = event.image;
     emit(new SetUserImageState());
     emit(new UserManagementInitial());
@@ -348,7 +371,8 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
 
   private _editRoleUser(event: EditRoleUserEvent, emit: Emit): void {
     const { user } = event;
-    const generation = ++this.formGeneration;
+    this.userForm.renew();
+    const sameForm = this.userForm.ticket();
     this.nameController.text = user.name ?? '';
     this.phoneController.text = user.phoneNo ?? '';
     this.emailController.text = user.email ?? '';
@@ -366,10 +390,9 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
     this.farmChecks = checks;
     this.selectedFarms = selected;
     if (typeof user.image === 'string' && user.image !== '') {
-      const imageBefore = this.userImage;
       void downloadFormImage(user.image).then((image) => {
         // The form was left, reset or filled anew, or a picture was picked meanwhile: this one belongs to no form now.
-        if (generation !== this.formGeneration || this.userImage !== imageBefore) return;
+        if (!sameForm()) return;
         this.add(new SetUserImageEvent(image));
       });
     }
@@ -383,7 +406,7 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
       emit,
       loading: new RoleUserDeletingState(),
       call: () => this.provider.deleteRoleUser(form),
-      onSuccess: (reply) => new RoleUserDeletedState(reply.message),
+      onSuccess: (reply) => new RoleUserDeletedState(reply.message, event.origin),
       onError: (message) => new UserManagementErrorState(message),
     });
   }
@@ -403,7 +426,7 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
   }
 
   private _resetAddUserForm(emit: Emit): void {
-    this._disposeController();
+    this.userForm.leave();
     emit(new UserManagementInitial());
   }
 }

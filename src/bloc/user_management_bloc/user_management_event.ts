@@ -1,3 +1,5 @@
+import { noOrigin } from '@/lib/page_stack/request_origin';
+import type { RequestOrigin } from '@/lib/page_stack/request_origin';
 import type { RoleModel } from '@/model/role_model';
 import type { RoleUserModel } from '@/model/user_management/role_user_model';
 import type { FilePart } from '@/utils/multipart';
@@ -29,18 +31,22 @@ export class PermissionToggleEvent extends UserManagementEvent {
 /** Loads the roles of the chosen farm. */
 export class GetRollEvent extends UserManagementEvent {}
 
-/** Saves the role form: a new role when `roleId` is null, else an update of that role. */
+/** Saves the role form: a new role when `roleId` is null, else an update of that role; `origin` is the form's page. */
 export class RoleAddUpdateEvent extends UserManagementEvent {
-  constructor(readonly roleId: number | null | undefined) {
+  constructor(
+    readonly roleId: number | null | undefined,
+    readonly origin: RequestOrigin = noOrigin,
+  ) {
     super();
   }
 }
 
-/** Deletes a role of its own farm. */
+/** Deletes a role of its own farm; `origin` is the confirmation dialog. */
 export class RoleDeleteEvent extends UserManagementEvent {
   constructor(
     readonly roleId: number | undefined,
     readonly farmId: number | undefined,
+    readonly origin: RequestOrigin = noOrigin,
   ) {
     super();
   }
@@ -56,10 +62,16 @@ export class RoleEditEvent extends UserManagementEvent {
 /** Loads the sub-users of the chosen farm. */
 export class RoleUserGetEvent extends UserManagementEvent {}
 
-/** Saves the sub-user form: a new sub-user when `roleUserId` is null, else an update of that one. */
+/**
+ * Saves the sub-user form: a new sub-user when `roleUserId` is null, else an update of that one;
+ * `origin` is the form's page.
+ */
 // The lower-case name is the one the rest of the app knows this event by.
 export class addUpdateRoleUserEvent extends UserManagementEvent {
-  constructor(readonly roleUserId: number | null | undefined) {
+  constructor(
+    readonly roleUserId: number | null | undefined,
+    readonly origin: RequestOrigin = noOrigin,
+  ) {
     super();
   }
 }
@@ -78,9 +90,12 @@ export class EditRoleUserEvent extends UserManagementEvent {
   }
 }
 
-/** Deletes a sub-user. */
+/** Deletes a sub-user; `origin` is the confirmation dialog. */
 export class RoleUserDeleteEvent extends UserManagementEvent {
-  constructor(readonly subUserId: number | undefined) {
+  constructor(
+    readonly subUserId: number | undefined,
+    readonly origin: RequestOrigin = noOrigin,
+  ) {
     super();
   }
 }
@@ -95,5 +110,5 @@ export class FarmToggleEvent extends UserManagementEvent {
   }
 }
 
-/** Empties the sub-user form. */
+/** The sub-user form was left: it is emptied, unless a save runs (whose success empties it). */
 export class ResetAddUserFormEvent extends UserManagementEvent {}

@@ -1,8 +1,25 @@
 import { BlocState } from '@/lib/bloc/bloc';
+import { noOrigin } from '@/lib/page_stack/request_origin';
+import type { RequestOrigin } from '@/lib/page_stack/request_origin';
 
 // Every state compares by class alone, messages not counted: each toggle therefore emits its
-// own state and then `UserManagementInitial`, so the next one of the same kind is seen.
+// own state and then `UserManagementInitial`, so the next one of the same kind is seen. A
+// success compares by the entry it closes too.
 export abstract class UserManagementState extends BlocState {}
+
+/** A save or delete succeeded; carries the server's message and the entry the request came from. */
+abstract class UserManagementSuccess extends UserManagementState {
+  constructor(
+    readonly message: string | undefined,
+    readonly origin: RequestOrigin = noOrigin,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.origin];
+  }
+}
 
 export class UserManagementInitial extends UserManagementState {}
 
@@ -21,19 +38,11 @@ export class RoleGetState extends UserManagementState {}
 
 export class RoleAddingState extends UserManagementState {}
 
-export class RoleAddedState extends UserManagementState {
-  constructor(readonly message: string | undefined) {
-    super();
-  }
-}
+export class RoleAddedState extends UserManagementSuccess {}
 
 export class RoleDeletingState extends UserManagementState {}
 
-export class RoleDeletedState extends UserManagementState {
-  constructor(readonly message: string | undefined) {
-    super();
-  }
-}
+export class RoleDeletedState extends UserManagementSuccess {}
 
 export class RoleUserGettingState extends UserManagementState {}
 
@@ -41,22 +50,14 @@ export class RoleUserGetState extends UserManagementState {}
 
 export class RoleUserAddingState extends UserManagementState {}
 
-export class RoleUserAddedState extends UserManagementState {
-  constructor(readonly message: string | undefined) {
-    super();
-  }
-}
+export class RoleUserAddedState extends UserManagementSuccess {}
 
 /** The sub-user form was filled from a sub-user. */
 export class RoleUserEditState extends UserManagementState {}
 
 export class RoleUserDeletingState extends UserManagementState {}
 
-export class RoleUserDeletedState extends UserManagementState {
-  constructor(readonly message: string | undefined) {
-    super();
-  }
-}
+export class RoleUserDeletedState extends UserManagementSuccess {}
 
 export class SetUserImageState extends UserManagementState {}
 

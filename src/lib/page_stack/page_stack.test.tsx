@@ -306,6 +306,25 @@ describe('PageStack', () => {
     expect(controller.entries).toHaveLength(1);
   });
 
+  it('tells a view whether its entry is on top, a dialog or sheet over it counting', () => {
+    const seen: { current: { isOnTop(): boolean } | null } = { current: null };
+    function Probe() {
+      seen.current = useStackEntry();
+      return <Page name="List" />;
+    }
+    const controller = setUp(<Probe />);
+    const answers: boolean[] = [seen.current!.isOnTop()];
+    for (const kind of ['dialog', 'sheet', 'page'] as const) {
+      act(() => {
+        controller.push(<Page name="Over" />, { kind });
+      });
+      answers.push(seen.current!.isOnTop());
+      act(() => controller.pop());
+    }
+    answers.push(seen.current!.isOnTop());
+    expect(answers).toEqual([true, false, false, false, true]);
+  });
+
   describe('closing a given entry', () => {
     it('closes that entry only, even when another covers it', async () => {
       const controller = setUp();

@@ -6,11 +6,11 @@ export interface ListReplyJson<T> {
   data: T[] | null;
 }
 
-interface JsonRecord<J> {
+export interface JsonRecord<J> {
   toJson(): J;
 }
 
-/** The shape list replies share: {"message", "success", "data"}; "data" must be a list when present. */
+/** The shape every list reply shares: {"message", "success", "data"}; "data" must be a list when present. */
 export abstract class ListReply<T extends JsonRecord<J>, J> {
   message?: string;
   success?: boolean;

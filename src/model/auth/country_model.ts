@@ -1,15 +1,20 @@
+import countries from 'i18n-iso-countries/index';
+import englishNames from 'i18n-iso-countries/langs/en.json';
 import { Metadata, getCountries, getCountryCallingCode } from 'libphonenumber-js';
 import type { CountryCode } from 'libphonenumber-js';
 
-// Names come from the platform's region names; where it has none (some phone engines), the
-// ISO code stands in rather than a table of our own.
-function regionNames(): ((code: string) => string) | undefined {
-  try {
-    const names = new Intl.DisplayNames(['en'], { type: 'region', fallback: 'code' });
-    return (code) => names.of(code) ?? code;
-  } catch {
-    return undefined;
-  }
+// English names ship with the app: phone engines do not all have the platform's region names,
+// and registration sends the name. Only English is registered, so no other table is bundled.
+countries.registerLocale(englishNames);
+
+// Dialling regions of the phone rules that the name list does not hold as countries.
+const regionsWithoutCountryName: Readonly<Partial<Record<CountryCode, string>>> = {
+  AC: 'Ascension Island',
+  TA: 'Tristan da Cunha',
+};
+
+function englishName(code: CountryCode): string {
+  return countries.getName(code, 'en') ?? regionsWithoutCountryName[code] ?? code;
 }
 
 /** A country of the phone field and the country picker, with its dial code and number lengths. */
@@ -31,9 +36,8 @@ export class CountryModel {
   /** Every country, sorted by name; made once. */
   static all(): readonly CountryModel[] {
     if (!CountryModel.list) {
-      const nameOf = regionNames() ?? ((code: string) => code);
       CountryModel.list = getCountries()
-        .map((code) => CountryModel.make(code, nameOf(code)))
+        .map((code) => CountryModel.make(code, englishName(code)))
         .sort((a, b) => a.name.localeCompare(b.name, 'en'));
     }
     return CountryModel.list;

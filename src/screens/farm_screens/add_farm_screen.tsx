@@ -11,7 +11,7 @@ import { useBlocState } from '@/lib/bloc/react';
 import { Form } from '@/lib/form/react';
 import type { TextEditingController } from '@/lib/form/text_controller';
 import { ShiftModel } from '@/model/shift_model';
-import { useEntryBackHandler } from '@/utils/app_navigator';
+import { useEntryBackHandler, useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppFormFieldValidator } from '@/utils/validators';
@@ -40,6 +40,7 @@ export function AddFarmScreen({ bloc, farmId }: AddFarmScreenProps): React.JSX.E
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const saving = state instanceof FarmAddingState;
+  const entry = useStackEntry();
 
   // No back during a save, and the form stays as it is: the save may still fail.
   useEntryBackHandler(() => bloc.isSaving);
@@ -109,7 +110,7 @@ export function AddFarmScreen({ bloc, farmId }: AddFarmScreenProps): React.JSX.E
           <AppButton
             testID="AddFarmScreenSave"
             title={farmId == null ? texts.addFarm : texts.updateFarm}
-            onPressed={() => bloc.add(new FarmAddUpdateEvent(farmId))}
+            onPressed={() => bloc.add(new FarmAddUpdateEvent(farmId, entry))}
           />
         )}
       </View>

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FarmBloc } from '@/bloc/farm_bloc/farm_bloc';
@@ -7,16 +7,15 @@ import { EditFarmEvent, GetFarmEvent } from '@/bloc/farm_bloc/farm_event';
 import { FarmErrorState, FarmLoadingState, FarmSuccessState } from '@/bloc/farm_bloc/farm_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
-import type { EntryHandle } from '@/lib/page_stack/page_stack_controller';
 import type { FarmModel } from '@/model/farm_model';
 import { AppAlerts } from '@/utils/app_alerts';
 import { AppNavigator } from '@/utils/app_navigator';
-import type { EntryResult } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { capitalizeFirstWord } from '@/utils/routines';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { RoundAddButton } from '@/widgets/round_add_button';
 
 import { AddFarmScreen } from './add_farm_screen';
 import { farmEnglishTexts } from '@/utils/farm_english_texts';
@@ -36,8 +35,6 @@ function AllFarmView(): React.JSX.Element {
   const state = useBlocState(bloc);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
-  // The form page or delete dialog this page opened, which it closes after a success.
-  const opened = useRef<EntryHandle<unknown> | null>(null);
 
   useEffect(() => {
     bloc.add(new GetFarmEvent());
@@ -48,29 +45,23 @@ function AllFarmView(): React.JSX.Element {
       AppAlerts.showErrorMessage(next.message);
     } else if (next instanceof FarmSuccessState) {
       AppAlerts.showSuccessMessage(next.message);
-      opened.current?.close();
-      opened.current = null;
+      // The form page or delete dialog the request came from, if it is still open.
+      next.origin.close();
       bloc.add(new GetFarmEvent());
     }
   });
 
-  const open = (entry: EntryResult<unknown>) => {
-    opened.current = entry;
-    void entry.then(() => {
-      if (opened.current === entry) opened.current = null;
-    });
-  };
-  const goToAddFarm = () => open(AppNavigator.push(<AddFarmScreen bloc={bloc} farmId={null} />));
+  const goToAddFarm = () => void AppNavigator.push(<AddFarmScreen bloc={bloc} farmId={null} />);
   const editFarm = (farm: FarmModel) => {
     bloc.add(new EditFarmEvent(farm));
-    open(AppNavigator.push(<AddFarmScreen bloc={bloc} farmId={farm.id ?? null} />));
+    void AppNavigator.push(<AddFarmScreen bloc={bloc} farmId={farm.id ?? null} />);
   };
   const deleteFarm = (farmId: number) => {
     if (bloc.farmList.length === 1) {
       AppAlerts.showErrorMessage(farmEnglishTexts.cannotDeleteAllFarms);
       return;
     }
-    open(AppNavigator.showDialog(<FarmDeleteDialog farmId={farmId} bloc={bloc} />));
+    void AppNavigator.showDialog(<FarmDeleteDialog farmId={farmId} bloc={bloc} />);
   };
 
   const loading = state instanceof FarmLoadingState;
@@ -93,9 +84,7 @@ function AllFarmView(): React.JSX.Element {
           )
         }
       />
-      <Pressable testID="AllFarmScreenAdd" accessibilityRole="button" onPress={goToAddFarm} style={styles.addButton}>
-        <MaterialIcons name="add" size={28} color={AppColors.white} />
-      </Pressable>
+      <RoundAddButton testID="AllFarmScreenAdd" onPress={goToAddFarm} />
     </View>
   );
 }
@@ -147,16 +136,4 @@ const styles = StyleSheet.create({
   },
   cardTitle: { flex: 1 },
   icon: { marginStart: 8 },
-  addButton: {
-    position: 'absolute',
-    end: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0px 3px 6px ${AppColors.raisedShadow}`,
-  },
 });

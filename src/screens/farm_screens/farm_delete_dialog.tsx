@@ -19,7 +19,7 @@ export function FarmDeleteDialog({ farmId, bloc }: FarmDeleteDialogProps): React
       testID="FarmDeleteDialog"
       radius={5}
       deleting={state instanceof FarmDeletingState}
-      onConfirm={() => bloc.add(new DeleteFarmEvent(farmId))}
+      onConfirm={(origin) => bloc.add(new DeleteFarmEvent(farmId, origin))}
     />
   );
 }

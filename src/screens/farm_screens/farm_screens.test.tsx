@@ -99,6 +99,24 @@ describe('AllFarmScreen', () => {
     await waitFor(() => expect(Server.get).toHaveBeenCalledTimes(4));
   });
 
+  it('leaves an edit opened after a dismissed slow delete open, with its text, when the delete ends', async () => {
+    await openList();
+    let answer!: (reply: ServerReply) => void;
+    jest.spyOn(Server, 'post').mockReturnValue(new Promise<ServerReply>((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getAllByTestId('FarmCardDelete')[1]!);
+    fireEvent.press(screen.getByTestId('FarmDeleteDialogYes'));
+    fireEvent.press(screen.getByTestId('PageStackBarrier'));
+    expect(screen.queryByTestId('FarmDeleteDialog')).toBeNull();
+    fireEvent.press(screen.getAllByTestId('FarmCardEdit')[0]!);
+    await flush();
+    fireEvent.changeText(screen.getByTestId('FarmNameField'), 'Green Valley North');
+    await act(async () => answer({ status: 200, body: { success: true, message: 'Farm deleted' } }));
+    await flush();
+    expect(successes).toHaveBeenCalledWith('Farm deleted');
+    expect(screen.getByTestId('AddFarmScreen')).toBeTruthy();
+    expect(fieldOf('FarmNameField')).toBe('Green Valley North');
+  });
+
   it('keeps a dialog open after a failed delete', async () => {
     await openList();
     jest.spyOn(Server, 'post').mockResolvedValue({ status: 200, body: { success: false, message: 'Farm not found.' } });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PanResponder, RefreshControl } from 'react-native';
 import type { PanResponderCallbacks, PanResponderGestureState } from 'react-native';
 
+import type { AppLanguageCode } from '@/gen_l10n/app_localizations';
 import { BaseResponseModel } from '@/model/api_response_model/base_response_model';
 import { FarmModel, FlockModel } from '@/model/farm_model';
 import { IncomeExpenseProvider } from '@/proivders/income_expense_provider';
@@ -39,6 +40,19 @@ describe('IncomeAndExpenseScreen', () => {
     expect(screen.getByTestId('AllIncomeScreen')).toBeTruthy();
     expect(within(screen.getByTestId('FinanceRangeFilter')).getByText('Today')).toBeTruthy();
     expect(within(screen.getByTestId('FinanceFarmFilter')).getByText('All Farm')).toBeTruthy();
+  });
+
+  it.each<[AppLanguageCode, string, string, string]>([
+    ['en', 'Income/Expense', 'Income', 'Categories'],
+    ['ur', 'آمدنی/خرچ', 'آمدنی', 'زمرہ جات'],
+    ['ar', 'الدخل / المصاريف', 'الدخل', 'الفئات'],
+  ])('in %s has its title, tabs and button in that language, with a back arrow', async (locale, title, income, categories) => {
+    await openFinance({ locale });
+    const page = within(screen.getByTestId('IncomeAndExpenseScreen'));
+    expect(within(page.getByTestId('MyAppBar')).getByRole('header').props.children).toBe(title);
+    expect(page.getByTestId('MyAppBarBack')).toBeTruthy();
+    expect(within(page.getByTestId('FinanceTab0')).getByText(income)).toBeTruthy();
+    expect(page.getByText(categories)).toBeTruthy();
   });
 
   it('shows a spinner in place of the lists while a load runs, keeping the filters and tabs', async () => {

@@ -1,6 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { FarmBloc } from '@/bloc/farm_bloc/farm_bloc';
 import { GetFarmEvent } from '@/bloc/farm_bloc/farm_event';
@@ -9,7 +8,6 @@ import { FlockEditEvent, GetFlockEvent } from '@/bloc/flock_bloc/flock_event';
 import { FlockDeleteState, FlockErrorState, FlockLoadingState, FlockSuccessState } from '@/bloc/flock_bloc/flock_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
-import type { EntryHandle } from '@/lib/page_stack/page_stack_controller';
 import type { FlockModel } from '@/model/flock_model';
 import { NavBar } from '@/screens/nav_bar/nav_bar';
 import { AppAlerts } from '@/utils/app_alerts';
@@ -22,6 +20,7 @@ import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { RoundAddButton } from '@/widgets/round_add_button';
 
 import { AddFlockScreen } from './add_flock_screen';
 import { AllFlockListTile } from './all_flock_list_tile';
@@ -48,15 +47,13 @@ function AllFlockView(): React.JSX.Element {
   const state = useBlocState(bloc);
   const texts = useAppLocalizations();
   const farmBloc = useLazyFarmBloc();
-  // The delete dialog this page opened, which it closes after a delete.
-  const dialog = useRef<EntryHandle<unknown> | null>(null);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof FlockErrorState) {
       AppAlerts.showErrorMessage(next.message);
     } else if (next instanceof FlockDeleteState) {
-      dialog.current?.close();
-      dialog.current = null;
+      // The delete dialog the request came from, if it is still open.
+      next.origin.close();
       AppAlerts.showSuccessMessage(next.message);
       bloc.add(new GetFlockEvent());
     } else if (next instanceof FlockSuccessState) {
@@ -80,11 +77,7 @@ function AllFlockView(): React.JSX.Element {
     bloc.add(new FlockEditEvent(flock));
   };
   const deleteFlock = (flockId: number, farmId: number) => {
-    const entry = AppNavigator.showDialog(<FlockDeleteDialog flockId={flockId} farmId={farmId} bloc={bloc} />);
-    dialog.current = entry;
-    void entry.then(() => {
-      if (dialog.current === entry) dialog.current = null;
-    });
+    void AppNavigator.showDialog(<FlockDeleteDialog flockId={flockId} farmId={farmId} bloc={bloc} />);
   };
 
   const filter = (
@@ -117,9 +110,7 @@ function AllFlockView(): React.JSX.Element {
           ListEmptyComponent={loading ? <LoadingAnimation /> : <EmptyList text={texts.noFlockAdded} />}
         />
       </AppRefreshIndicator>
-      <Pressable testID="AllFlockScreenAdd" accessibilityRole="button" onPress={addFlock} style={styles.addButton}>
-        <MaterialIcons name="add" size={28} color={AppColors.white} />
-      </Pressable>
+      <RoundAddButton testID="AllFlockScreenAdd" onPress={addFlock} />
     </View>
   );
 }
@@ -139,16 +130,4 @@ const styles = StyleSheet.create({
   filter: { marginBottom: 10 },
   content: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 90 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  addButton: {
-    position: 'absolute',
-    end: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0px 3px 6px ${AppColors.raisedShadow}`,
-  },
 });

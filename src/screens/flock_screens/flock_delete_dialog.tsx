@@ -21,7 +21,7 @@ export function FlockDeleteDialog({ flockId, farmId, bloc }: FlockDeleteDialogPr
       testID="FlockDeleteDialog"
       radius={20}
       deleting={state instanceof FlockDeletingState}
-      onConfirm={() => bloc.add(new FlockDeleteEvent(flockId, farmId))}
+      onConfirm={(origin) => bloc.add(new FlockDeleteEvent(flockId, farmId, origin))}
     />
   );
 }

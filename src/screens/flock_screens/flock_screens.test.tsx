@@ -100,7 +100,7 @@ describe('AllFlockScreen', () => {
     expect(label(screen.getByTestId('FlockFarmFilter'))).toBe('All Farm');
   });
 
-  it('filters by a farm without touching the stored list of every flock', async () => {
+  it('filters by a farm, keeping every other farm\'s flocks in the stored list of every flock', async () => {
     await openList();
     choose('FlockFarmFilter', 'green valley');
     await flush();
@@ -119,6 +119,20 @@ describe('AllFlockScreen', () => {
     jest.spyOn(Server, 'get').mockResolvedValue({ status: 200, body: { success: true, message: 'ok', data: [] } });
     await openList();
     expect(screen.getByText('No flock added')).toBeTruthy();
+  });
+
+  it('leaves a second delete dialog open when a dismissed one\'s slow delete ends', async () => {
+    await openList();
+    let answer!: (reply: ServerReply) => void;
+    jest.spyOn(Server, 'post').mockReturnValueOnce(new Promise<ServerReply>((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getAllByTestId('AllFlockListTileDelete')[0]!);
+    fireEvent.press(screen.getByTestId('FlockDeleteDialogYes'));
+    fireEvent.press(screen.getByTestId('PageStackBarrier'));
+    fireEvent.press(screen.getAllByTestId('AllFlockListTileDelete')[1]!);
+    await act(async () => answer({ status: 200, body: { success: true, message: 'Flock deleted' } }));
+    await flush();
+    expect(successes).toHaveBeenCalledWith('Flock deleted');
+    expect(screen.getByTestId('FlockDeleteDialogYes')).toBeTruthy();
   });
 
   it('deletes through the dialog, closes it and lists again; a failure leaves it open with one message', async () => {

@@ -7,13 +7,9 @@ import { FlockModel } from '@/model/flock_model';
 import { AiReportsScreen } from '@/screens/ai_report_screens/ai_reports_screen';
 import { FeedbackImages } from '@/screens/consultation_screens/feedback_images';
 import { ViewDoctorFeedBack } from '@/screens/consultation_screens/view_doctor_feed_back';
-import { IncomeAndExpenseScreen } from '@/screens/finance_screens/income_and_expense_screen';
 import { NotificationScreen } from '@/screens/notification_screens/notification_screen';
-import { AllFeedScreen } from '@/screens/record_screens/all_feed_screen';
-import { AllInventoryScreen } from '@/screens/record_screens/all_inventory_screen';
 import { AllMedicineScreen } from '@/screens/record_screens/all_medicine_screen';
 import { AllMortailtyScreen } from '@/screens/record_screens/all_mortailty_screen';
-import { AllWeightScreen } from '@/screens/record_screens/all_weight_screen';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { MyPref } from '@/utils/my_pref';
 
@@ -30,12 +26,8 @@ beforeEach(async () => {
 
 describe('pages of features still to come', () => {
   it.each<[string, React.ReactElement, string, string, boolean]>([
-    ['AllFeedScreen', <AllFeedScreen />, 'Feed', 'علف', true],
     ['AllMedicineScreen', <AllMedicineScreen />, 'Medicine', 'دواء', true],
     ['AllMortailtyScreen', <AllMortailtyScreen />, 'Mortality', 'الوفيات', true],
-    ['AllInventoryScreen', <AllInventoryScreen />, 'Inventory', 'المخزون', true],
-    ['AllWeightScreen', <AllWeightScreen />, 'Weight', 'الوزن', true],
-    ['IncomeAndExpenseScreen', <IncomeAndExpenseScreen />, 'Finance', 'المالية', true],
     ['ViewDoctorFeedBack', <ViewDoctorFeedBack />, 'Upload', 'تحميل', true],
     ['FeedbackImages', <FeedbackImages />, 'Feedback', 'التغذية الراجعة', false],
     ['NotificationScreen', <NotificationScreen />, 'Notifications', 'الإشعارات', true],

@@ -1,10 +1,200 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { memo, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '@/gen_l10n/app_localizations';
-import { PlaceholderPage } from '@/screens/nav_bar/placeholder_page';
+import { dayText, WeightBloc } from '@/bloc/weight_bloc/weight_bloc';
+import { WeightGetEvent, WeightUpdateEvent } from '@/bloc/weight_bloc/weight_event';
+import { WeightAddedState, WeightDeletedState, WeightErrorState, WeightLoadingState } from '@/bloc/weight_bloc/weight_state';
+import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
+import type { FlockModel } from '@/model/flock_model';
+import type { WeightModel } from '@/model/weight_model/weight_model';
+import { AppAlerts } from '@/utils/app_alerts';
+import { AppNavigator } from '@/utils/app_navigator';
+import { AppTextStyle } from '@/utils/app_text_style';
+import { capitalizeFirstLetter, capitalizeFirstWord } from '@/utils/routines';
+import { filterFlocks } from '@/utils/stored_lists';
+import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { AppDropdown } from '@/widgets/app_dropdown';
+import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { MyAppBar } from '@/widgets/my_app_bar';
 
-/** The weight record list; only its title until its feature is built. */
+import { AddWeight } from './add_weight';
+import { WeightDeleteDialog } from './weight_delete_dialog';
+
+/** The weight records of the owner's flocks, with a flock filter; opened from the dashboard's menu. */
 export function AllWeightScreen(): React.JSX.Element {
-  const texts = useAppLocalizations();
-  return <PlaceholderPage testID="AllWeightScreen" title={texts.menuWeight} showBack />;
+  return (
+    <BlocProvider create={() => new WeightBloc()}>
+      <AllWeightView />
+    </BlocProvider>
+  );
 }
+
+const noRecords: WeightModel[] = [];
+
+function AllWeightView(): React.JSX.Element {
+  const bloc = useBloc(WeightBloc);
+  const state = useBlocState(bloc);
+  const texts = useAppLocalizations();
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof WeightAddedState || next instanceof WeightDeletedState) {
+      // Closes the form or dialog the request came from, never a page the user has gone back to.
+      next.origin.close();
+      AppAlerts.showSuccessMessage(next.message);
+      bloc.add(new WeightGetEvent());
+    } else if (next instanceof WeightErrorState) {
+      AppAlerts.showErrorMessage(next.message);
+    }
+  });
+
+  // The stored flocks, read again on every state (each read makes new records).
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is the signal to read again
+  const flocks = useMemo(() => filterFlocks(), [state]);
+  const shown = bloc.selectedFlock ?? flocks[0];
+  const loading = state instanceof WeightLoadingState;
+
+  const chooseFlock = (flock: FlockModel) => {
+    bloc.selectFlock(flock);
+    bloc.add(new WeightGetEvent());
+  };
+  const addRecord = () => {
+    AppNavigator.push(<AddWeight weightBloc={bloc} weightId={null} />);
+  };
+  const editRecord = (record: WeightModel, weightId: number) => {
+    bloc.add(new WeightUpdateEvent(record));
+    AppNavigator.push(<AddWeight weightBloc={bloc} weightId={weightId} />);
+  };
+  const deleteRecord = (weightId: number, flockId: number) => {
+    AppNavigator.showDialog(<WeightDeleteDialog weightId={weightId} weightBloc={bloc} flockId={flockId} />);
+  };
+
+  const filter = (
+    <View style={styles.filter}>
+      <AppDropdown
+        testID="WeightFlockFilter"
+        items={flocks}
+        selectedItem={shown}
+        hintText={shown?.flockName}
+        label=""
+        itemAsString={(flock) => capitalizeFirstLetter(flock.flockName ?? '')}
+        showSearchBox={false}
+        onChanged={chooseFlock}
+      />
+    </View>
+  );
+
+  return (
+    <View testID="AllWeightScreen" style={styles.page}>
+      <MyAppBar title={texts.weightTitle} showBack />
+      <AppRefreshIndicator onRefresh={() => bloc.add(new WeightGetEvent())}>
+        <FlatList
+          testID="AllWeightList"
+          data={loading ? noRecords : bloc.weightList}
+          keyExtractor={(record, index) => (record.id === undefined ? `index-${index}` : String(record.id))}
+          ListHeaderComponent={filter}
+          contentContainerStyle={styles.content}
+          renderItem={({ item, index }) => <WeightCard record={item} index={index} onEdit={editRecord} onDelete={deleteRecord} />}
+          ListEmptyComponent={loading ? <LoadingAnimation /> : <EmptyList text={texts.weightNoRecordAdded} />}
+        />
+      </AppRefreshIndicator>
+      <Pressable testID="AllWeightScreenAdd" accessibilityRole="button" onPress={addRecord} style={styles.addButton}>
+        <MaterialIcons name="add" size={28} color={AppColors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+function EmptyList({ text }: { readonly text: string }): React.JSX.Element {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centre}>
+      <Text style={theme.bodyText}>{text}</Text>
+    </View>
+  );
+}
+
+interface WeightCardProps {
+  readonly record: WeightModel;
+  /** The card's position in the list, from 0. */
+  readonly index: number;
+  readonly onEdit: (record: WeightModel, weightId: number) => void;
+  readonly onDelete: (weightId: number, flockId: number) => void;
+}
+
+/** One record: its number, weight and measure; edit and delete, its floor and the day it was made. */
+const WeightCard = memo(function WeightCard({ record, index, onEdit, onDelete }: WeightCardProps): React.JSX.Element {
+  const texts = useAppLocalizations();
+  const theme = useAppTheme();
+  const { isRtl } = useAppLocale();
+  const dark = theme.brightness === 'dark';
+  const foreground = dark ? AppColors.white : AppColors.black;
+  const align = { textAlign: isRtl ? 'right' : 'left' } as const;
+  const line = AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: foreground });
+  const { id, flockId } = record;
+  return (
+    <View>
+      <View testID="WeightCard" style={[styles.card, { backgroundColor: dark ? AppColors.black : AppColors.white }]}>
+        <View style={styles.left}>
+          <Text style={[align, AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '700', color: AppColors.primary })]}>
+            {capitalizeFirstWord(`${texts.weightRecord}: #${index + 1}`)}
+          </Text>
+          <Text style={[align, line]}>{capitalizeFirstWord(`${texts.weightTitle}: ${record.weight ?? ''}`)}</Text>
+          <Text style={[align, line]}>{`${texts.weightMeasureLabel} ${record.weightMeasure ?? ''}`}</Text>
+        </View>
+        <View style={styles.right}>
+          {/* An edit and a delete both name the record and its flock. */}
+          {id !== undefined && flockId !== undefined ? (
+            <View style={styles.icons}>
+              <Pressable testID="WeightCardEdit" accessibilityRole="button" hitSlop={6} onPress={() => onEdit(record, id)}>
+                <MaterialIcons name="edit" size={20} color={theme.listRow.iconColor} />
+              </Pressable>
+              <Pressable testID="WeightCardDelete" accessibilityRole="button" hitSlop={6} onPress={() => onDelete(id, flockId)}>
+                <MaterialIcons name="delete" size={20} color={AppColors.primary} />
+              </Pressable>
+            </View>
+          ) : null}
+          <Text style={[styles.gap8, line]}>{`${texts.weightFloor}: ${record.floor ?? ''}`}</Text>
+          {/* The day the record was made, not the weighing's. */}
+          <Text style={[styles.gap8, AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: AppColors.fieldText })]}>
+            {dayText(record.createdAt)}
+          </Text>
+        </View>
+      </View>
+      {dark ? <View style={styles.divider} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  filter: { marginBottom: 10 },
+  content: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 90 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    flexDirection: 'row',
+    borderRadius: 10.7,
+    paddingVertical: 10,
+    marginBottom: 10,
+    boxShadow: `0px 1px 2px ${AppColors.raisedShadow}`,
+  },
+  left: { flex: 3, gap: 5, paddingHorizontal: 10 },
+  right: { flex: 2, alignItems: 'flex-end', paddingEnd: 10 },
+  icons: { flexDirection: 'row', gap: 8 },
+  gap8: { marginTop: 8 },
+  divider: { height: 1, backgroundColor: AppColors.white, marginBottom: 10 },
+  addButton: {
+    position: 'absolute',
+    end: 20,
+    bottom: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 3px 6px ${AppColors.raisedShadow}`,
+  },
+});

@@ -27,8 +27,13 @@ export function SplashScreen(): React.JSX.Element {
     return () => clearTimeout(timer);
   }, []);
 
+  return <SplashLogo testID="SplashScreen" />;
+}
+
+/** The logo in the middle of an otherwise empty page; also shown while the app starts. */
+export function SplashLogo({ testID }: { readonly testID: string }): React.JSX.Element {
   return (
-    <View testID="SplashScreen" style={styles.page}>
+    <View testID={testID} style={styles.page}>
       {Assets.appImages.logo.image({ width: logoSize, height: logoSize, fit: 'contain' })}
     </View>
   );

@@ -7,6 +7,7 @@ import { RoleAddingState } from '@/bloc/user_management_bloc/user_management_sta
 import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { useBlocState } from '@/lib/bloc/react';
 import { Form } from '@/lib/form/react';
+import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { useAppTheme } from '@/utils/theme_service';
 import { AppFormFieldValidator } from '@/utils/validators';
@@ -32,8 +33,9 @@ export function AddRole({ bloc, id }: AddRoleProps): React.JSX.Element {
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const { isRtl } = useAppLocale();
-  // However the page is left, the role form starts empty next time.
-  useEffect(() => () => bloc.clearRoleFields(), [bloc]);
+  const entry = useStackEntry();
+  // However the page is left, the role form starts empty next time, unless a save may still fail.
+  useEffect(() => () => bloc.leaveRoleForm(), [bloc]);
 
   return (
     <View testID="AddRole" style={[styles.page, { backgroundColor: theme.background }]}>
@@ -74,7 +76,7 @@ export function AddRole({ bloc, id }: AddRoleProps): React.JSX.Element {
         {state instanceof RoleAddingState ? (
           <LoadingAnimation />
         ) : (
-          <AppButton testID="AddRoleSave" title={id == null ? texts.umSave : texts.umUpdate} onPressed={() => bloc.add(new RoleAddUpdateEvent(id))} />
+          <AppButton testID="AddRoleSave" title={id == null ? texts.umSave : texts.umUpdate} onPressed={() => bloc.add(new RoleAddUpdateEvent(id, entry))} />
         )}
       </View>
     </View>

@@ -9,6 +9,7 @@ import { useBlocState } from '@/lib/bloc/react';
 import { Form } from '@/lib/form/react';
 import { RoleModel } from '@/model/role_model';
 import { PictureBox } from '@/widgets/picture_box';
+import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { useAppTheme } from '@/utils/theme_service';
@@ -39,7 +40,8 @@ export function AddUser({ bloc, id }: AddUserProps): React.JSX.Element {
   const { isRtl } = useAppLocale();
   // Shown while no role is chosen; never one of the choices.
   const [noRole] = useState(() => new RoleModel({ name: userManagementEnglishTexts.selectRole }));
-  // However the page is left, the sub-user form starts empty next time.
+  const entry = useStackEntry();
+  // However the page is left, the sub-user form starts empty next time, unless a save may still fail.
   useEffect(() => () => bloc.add(new ResetAddUserFormEvent()), [bloc]);
 
   const heading = [styles.heading, AppTextStyle.appMediumTextStyle({ fontWeight: '700', color: theme.titleText.color }), { textAlign: isRtl ? ('right' as const) : ('left' as const) }];
@@ -119,7 +121,7 @@ export function AddUser({ bloc, id }: AddUserProps): React.JSX.Element {
         {state instanceof RoleUserAddingState ? (
           <LoadingAnimation />
         ) : (
-          <AppButton testID="AddUserSave" title={id == null ? texts.umSave : texts.umUpdate} onPressed={() => bloc.add(new addUpdateRoleUserEvent(id))} />
+          <AppButton testID="AddUserSave" title={id == null ? texts.umSave : texts.umUpdate} onPressed={() => bloc.add(new addUpdateRoleUserEvent(id, entry))} />
         )}
       </View>
     </View>

@@ -13,7 +13,6 @@ import { useAppTheme } from '@/utils/theme_service';
 
 import { AddRole } from './add_role';
 import { FloatingAddButton, IconAction, ListCard } from '@/widgets/list_parts';
-import { useOpenedEntries } from './opened_entries';
 import { RoleDeleteDialog } from './role_delete_dialog';
 import { userManagementEnglishTexts } from './user_management_english_texts';
 
@@ -21,15 +20,13 @@ import { userManagementEnglishTexts } from './user_management_english_texts';
 export function AllRoles({ bloc }: { readonly bloc: UserManagementBloc }): React.JSX.Element {
   useBlocState(bloc);
   const theme = useAppTheme();
-  const entries = useOpenedEntries();
 
-  const _goToAddRoleScreen = () => entries.open('roleForm', AppNavigator.push(<AddRole bloc={bloc} id={null} />));
+  const _goToAddRoleScreen = () => void AppNavigator.push(<AddRole bloc={bloc} id={null} />);
   const edit = (role: RoleModel) => {
     bloc.add(new RoleEditEvent(role));
-    entries.open('roleForm', AppNavigator.push(<AddRole bloc={bloc} id={role.id ?? null} />));
+    void AppNavigator.push(<AddRole bloc={bloc} id={role.id ?? null} />);
   };
-  const remove = (role: RoleModel) =>
-    entries.open('roleDialog', AppNavigator.showDialog(<RoleDeleteDialog roleId={role.id} farmId={role.farm?.id} bloc={bloc} />));
+  const remove = (role: RoleModel) => void AppNavigator.showDialog(<RoleDeleteDialog roleId={role.id} farmId={role.farm?.id} bloc={bloc} />);
 
   return (
     <View testID="AllRoles" style={styles.page}>

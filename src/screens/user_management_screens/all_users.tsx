@@ -15,7 +15,6 @@ import { AppColors, useAppTheme } from '@/utils/theme_service';
 
 import { AddUser } from './add_user';
 import { FloatingAddButton, IconAction, ListCard } from '@/widgets/list_parts';
-import { useOpenedEntries } from './opened_entries';
 import { RoleUserDeleteDialog } from './role_user_delete_dialog';
 import { userManagementEnglishTexts } from './user_management_english_texts';
 import { ViewUserRecord } from './view_user_record';
@@ -25,18 +24,17 @@ export function AllUsers({ bloc }: { readonly bloc: UserManagementBloc }): React
   useBlocState(bloc);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
-  const entries = useOpenedEntries();
 
   const add = () => {
     if (bloc.roleList.length === 0) {
       AppAlerts.showErrorMessage(texts.umAddAtleastOneRole);
       return;
     }
-    entries.open('userForm', AppNavigator.push(<AddUser bloc={bloc} id={null} />));
+    void AppNavigator.push(<AddUser bloc={bloc} id={null} />);
   };
   const edit = (user: RoleUserModel) => {
     bloc.add(new EditRoleUserEvent(user));
-    entries.open('userForm', AppNavigator.push(<AddUser bloc={bloc} id={user.id ?? null} />));
+    void AppNavigator.push(<AddUser bloc={bloc} id={user.id ?? null} />);
   };
 
   return (
@@ -56,7 +54,7 @@ export function AllUsers({ bloc }: { readonly bloc: UserManagementBloc }): React
               user={item}
               onView={() => void AppNavigator.push(<ViewUserRecord user={item} index={index} />)}
               onEdit={() => edit(item)}
-              onDelete={() => entries.open('userDialog', AppNavigator.showDialog(<RoleUserDeleteDialog subUserId={item.id} bloc={bloc} />))}
+              onDelete={() => void AppNavigator.showDialog(<RoleUserDeleteDialog subUserId={item.id} bloc={bloc} />)}
             />
           )}
         />

@@ -16,5 +16,5 @@ export interface RoleDeleteDialogProps {
 
 export function RoleDeleteDialog({ roleId, farmId, bloc }: RoleDeleteDialogProps): React.JSX.Element {
   const state = useBlocState(bloc);
-  return <UserDeleteDialog testID="RoleDeleteDialog" deleting={state instanceof RoleDeletingState} onConfirm={() => bloc.add(new RoleDeleteEvent(roleId, farmId))} />;
+  return <UserDeleteDialog testID="RoleDeleteDialog" deleting={state instanceof RoleDeletingState} onConfirm={(origin) => bloc.add(new RoleDeleteEvent(roleId, farmId, origin))} />;
 }

@@ -15,6 +15,6 @@ export interface RoleUserDeleteDialogProps {
 export function RoleUserDeleteDialog({ subUserId, bloc }: RoleUserDeleteDialogProps): React.JSX.Element {
   const state = useBlocState(bloc);
   return (
-    <UserDeleteDialog testID="RoleUserDeleteDialog" deleting={state instanceof RoleUserDeletingState} onConfirm={() => bloc.add(new RoleUserDeleteEvent(subUserId))} />
+    <UserDeleteDialog testID="RoleUserDeleteDialog" deleting={state instanceof RoleUserDeletingState} onConfirm={(origin) => bloc.add(new RoleUserDeleteEvent(subUserId, origin))} />
   );
 }

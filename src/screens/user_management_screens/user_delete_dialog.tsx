@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { RequestOrigin } from '@/lib/page_stack/request_origin';
 import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors } from '@/utils/theme_service';
@@ -14,7 +15,8 @@ export interface UserDeleteDialogProps {
   readonly testID: string;
   /** Whether the delete request is under way. */
   readonly deleting: boolean;
-  readonly onConfirm: () => void;
+  /** Sends the delete request, from this dialog (which the request's success closes). */
+  readonly onConfirm: (origin: RequestOrigin) => void;
 }
 
 /**
@@ -47,7 +49,7 @@ export function UserDeleteDialog({ testID, deleting, onConfirm }: UserDeleteDial
             <AppButton
               testID={`${testID}Yes`}
               title={userManagementEnglishTexts.yes}
-              onPressed={onConfirm}
+              onPressed={() => onConfirm(entry)}
               width={100}
               height={40}
               textStyle={AppTextStyle.appMediumTextStyle({ size: 14, color: AppColors.white })}

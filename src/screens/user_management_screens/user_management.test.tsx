@@ -226,9 +226,44 @@ describe('AddRole', () => {
     expect(successes.mock.calls).toEqual([['Role updated']]);
     expect(appPageStack.entries).toHaveLength(pages);
   });
+
+  it('after saving one role and opening another, leaves the other open with what was typed', async () => {
+    roles = [SUPERVISOR, { id: 4, name: 'picker', permissions: [PERMISSIONS[0]], farm: { id: 1, name: 'green valley' } }];
+    let finish: (reply: BaseResponseModel) => void = () => {};
+    jest.spyOn(UserManagementProvider.prototype, 'editRole').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await open();
+    await press('UserManagementTab1');
+    await press('RoleCardEdit', 0);
+    await press('AddRoleSave');
+    fireEvent.press(screen.getByTestId('MyAppBarBack'));
+    await flush();
+    await press('RoleCardEdit', 1);
+    fireEvent.changeText(screen.getByTestId('AddRoleName'), 'picker lead');
+    await act(async () => finish(BaseResponseModel.fromJson({ success: true, message: 'Role updated' })));
+    await flush();
+    expect(successes.mock.calls).toEqual([['Role updated']]);
+    expect(screen.getByTestId('AddRoleName').props.value).toBe('picker lead');
+    expect(ticks('PermissionTick')).toEqual([true, false]);
+  });
 });
 
 describe('RoleDeleteDialog', () => {
+  it('leaves a role edit opened after its dismissed slow delete open, with its text', async () => {
+    let finish: (reply: BaseResponseModel) => void = () => {};
+    jest.spyOn(UserManagementProvider.prototype, 'deleteRole').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await open();
+    await press('UserManagementTab1');
+    await press('RoleCardDelete');
+    await press('RoleDeleteDialogYes');
+    fireEvent.press(screen.getByTestId('PageStackBarrier'));
+    await press('RoleCardEdit');
+    fireEvent.changeText(screen.getByTestId('AddRoleName'), 'supervisor lead');
+    await act(async () => finish(BaseResponseModel.fromJson({ success: true, message: 'Role deleted' })));
+    await flush();
+    expect(successes.mock.calls).toEqual([['Role deleted']]);
+    expect(screen.getByTestId('AddRoleName').props.value).toBe('supervisor lead');
+  });
+
   it('closes on "Cancel" without any request', async () => {
     await open();
     await press('UserManagementTab1');

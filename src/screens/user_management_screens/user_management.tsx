@@ -27,7 +27,6 @@ import { TabBar } from '@/widgets/tab_bar';
 import { AllRoles } from './all_roles';
 import { AllUsers } from './all_users';
 import { FarmChooser } from './farm_chooser';
-import { OpenedEntries, OpenedEntriesContext } from './opened_entries';
 
 /** Where an owner manages the sub-users and roles of a farm; its container serves every form and dialog it opens. */
 export function UserManagement(): React.JSX.Element {
@@ -46,18 +45,18 @@ function UserManagementPage(): React.JSX.Element {
   const state = useBlocState(bloc);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
-  const [entries] = useState(() => new OpenedEntries());
   // The tab control is made once with the page and keeps its tab across the loading view.
   const [tab, setTab] = useState(() => bloc.tabIndex);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof RoleUserAddedState || next instanceof RoleUserDeletedState) {
       AppAlerts.showSuccessMessage(next.message ?? '');
-      entries.close(next instanceof RoleUserAddedState ? 'userForm' : 'userDialog');
+      // The form page or delete dialog the request came from, if it is still open.
+      next.origin.close();
       bloc.add(new RoleUserGetEvent());
     } else if (next instanceof RoleAddedState || next instanceof RoleDeletedState) {
       AppAlerts.showSuccessMessage(next.message ?? '');
-      entries.close(next instanceof RoleAddedState ? 'roleForm' : 'roleDialog');
+      next.origin.close();
       bloc.add(new GetRollEvent());
     } else if (next instanceof UserManagementErrorState) {
       AppAlerts.showErrorMessage(next.message);
@@ -93,12 +92,10 @@ function UserManagementPage(): React.JSX.Element {
   }
 
   return (
-    <OpenedEntriesContext.Provider value={entries}>
-      <View testID="UserManagement" style={[styles.page, { backgroundColor: theme.background }]}>
-        <MyAppBar title={texts.umUserManagement} showBack />
-        {body}
-      </View>
-    </OpenedEntriesContext.Provider>
+    <View testID="UserManagement" style={[styles.page, { backgroundColor: theme.background }]}>
+      <MyAppBar title={texts.umUserManagement} showBack />
+      {body}
+    </View>
   );
 }
 

@@ -1,0 +1,141 @@
+import React, { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { dayText } from '@/bloc/weight_bloc/weight_bloc';
+import type { WeightBloc } from '@/bloc/weight_bloc/weight_bloc';
+import { SetDateEvent, WeightAddEvent } from '@/bloc/weight_bloc/weight_event';
+import { WeightAddingState } from '@/bloc/weight_bloc/weight_state';
+import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
+import { BlocProvider, useBlocState } from '@/lib/bloc/react';
+import { DateTime } from '@/lib/date_time/date_time';
+import { Form } from '@/lib/form/react';
+import { FlockModel } from '@/model/flock_model';
+import { useStackEntry } from '@/utils/app_navigator';
+import { AppTextStyle } from '@/utils/app_text_style';
+import { capitalizeFirstLetter } from '@/utils/routines';
+import { formFlocks } from '@/utils/stored_lists';
+import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { AppFormFieldValidator } from '@/utils/validators';
+import { AppButton } from '@/widgets/app_button';
+import { AppDropdown } from '@/widgets/app_dropdown';
+import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
+import { pickDate } from '@/widgets/date_picker_dialog';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { MyAppBar } from '@/widgets/my_app_bar';
+
+import { weightEnglishTexts } from './weight_english_texts';
+
+export interface AddWeightProps {
+  /** The weight list's container, which keeps the form's values and shows its messages. */
+  readonly weightBloc: WeightBloc;
+  /** Missing for a new record; the record's id for an edit. */
+  readonly weightId: number | null;
+}
+
+const digitsOnly = [TextInputFormatters.digitsOnly];
+const firstDay = DateTime.parse('1970-01-01');
+const lastDay = DateTime.parse('2050-01-01');
+
+/** The weight form, for a new record or an edited one. */
+export function AddWeight({ weightBloc, weightId }: AddWeightProps): React.JSX.Element {
+  return (
+    <BlocProvider value={weightBloc}>
+      <AddWeightForm bloc={weightBloc} weightId={weightId} />
+    </BlocProvider>
+  );
+}
+
+function AddWeightForm({ bloc, weightId }: { readonly bloc: WeightBloc; readonly weightId: number | null }): React.JSX.Element {
+  const state = useBlocState(bloc);
+  const texts = useAppLocalizations();
+  const theme = useAppTheme();
+  const { isRtl } = useAppLocale();
+  // The list's listener closes this very page once its save succeeded.
+  const entry = useStackEntry();
+  // The form's flocks: the stored ones without repeats and without "All Flock".
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is the signal to read again
+  const flocks = useMemo(() => formFlocks(), [state]);
+  const placeholder = useMemo(() => FlockModel.fromJson({ flock_name: texts.weightSelectFlock }), [texts]);
+  const shown = bloc.selectedFlock ?? placeholder;
+  const required = (message: string) => (value: string) => AppFormFieldValidator.emptyFieldValidator(value, message);
+
+  const chooseDate = async () => {
+    const picked = await pickDate({ initial: DateTime.fromDate(new Date()), first: firstDay, last: lastDay });
+    if (picked) bloc.add(new SetDateEvent(picked));
+  };
+
+  return (
+    <View testID="AddWeight" style={styles.page}>
+      <MyAppBar title={weightId == null ? texts.weightAddRecord : texts.weightUpdateRecord} showBack />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Form formKey={bloc.formKey}>
+          <AppDropdown
+            testID="WeightFlockDropdown"
+            items={flocks}
+            selectedItem={shown}
+            hintText={shown.flockName}
+            label=""
+            itemAsString={(flock) => capitalizeFirstLetter(flock.flockName ?? '')}
+            onChanged={(flock) => bloc.selectFlock(flock)}
+          />
+          <View style={styles.gap15} />
+          <AppTextField
+            testID="WeightFloorField"
+            hintText={texts.weightFloor}
+            controller={bloc.floorController}
+            keyboardType="number-pad"
+            inputFormatters={digitsOnly}
+            validator={required(texts.weightFloorIsRequired)}
+          />
+          <View style={styles.gap15} />
+          <AppTextField
+            testID="WeightField"
+            hintText={texts.weightTitle}
+            controller={bloc.weightController}
+            keyboardType="number-pad"
+            inputFormatters={digitsOnly}
+            validator={required(texts.weightIsRequired)}
+          />
+          <View style={styles.gap15} />
+          <AppTextField
+            testID="WeightMeasureField"
+            hintText={texts.weightMeasureHint}
+            controller={bloc.weightMeasureController}
+            validator={required(texts.weightMeasureIsRequired)}
+          />
+          <View style={styles.gap15} />
+          <Pressable testID="WeightDateBox" accessibilityRole="button" onPress={() => void chooseDate()} style={styles.dateBox}>
+            <Text style={[theme.bodyText, { textAlign: isRtl ? 'right' : 'left' }, AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '400', color: AppColors.fieldText })]}>
+              {dayText(bloc.selectedDate)}
+            </Text>
+          </Pressable>
+          <View style={styles.gap30} />
+          {state instanceof WeightAddingState ? (
+            <LoadingAnimation />
+          ) : (
+            <AppButton
+              testID="AddWeightSave"
+              title={weightId == null ? texts.weightAddRecord : weightEnglishTexts.updateRecord}
+              onPressed={() => bloc.add(new WeightAddEvent(weightId, entry))}
+            />
+          )}
+        </Form>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 10 },
+  gap15: { height: 15 },
+  gap30: { height: 30 },
+  dateBox: {
+    minHeight: 50,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderRadius: 8,
+    borderColor: AppColors.fieldOutline,
+  },
+});

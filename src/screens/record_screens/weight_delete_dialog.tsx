@@ -1,0 +1,31 @@
+import React from 'react';
+
+import type { WeightBloc } from '@/bloc/weight_bloc/weight_bloc';
+import { WeightDeleteEvent } from '@/bloc/weight_bloc/weight_event';
+import { WeightDeleteingState } from '@/bloc/weight_bloc/weight_state';
+import { BlocProvider, useBlocState } from '@/lib/bloc/react';
+import { DeleteDialog } from '@/widgets/delete_dialog';
+import { useStackEntry } from '@/utils/app_navigator';
+
+export interface WeightDeleteDialogProps {
+  readonly weightId: number;
+  /** The weight list's container, whose listener closes the dialog after a delete. */
+  readonly weightBloc: WeightBloc;
+  readonly flockId: number;
+}
+
+/** Asks before a record is deleted; after a failed delete it asks again. */
+export function WeightDeleteDialog({ weightId, weightBloc, flockId }: WeightDeleteDialogProps): React.JSX.Element {
+  const state = useBlocState(weightBloc);
+  const entry = useStackEntry();
+  return (
+    <BlocProvider value={weightBloc}>
+      <DeleteDialog
+        testID="WeightDeleteDialog"
+        radius={5}
+        deleting={state instanceof WeightDeleteingState}
+        onConfirm={() => weightBloc.add(new WeightDeleteEvent(flockId, weightId, entry))}
+      />
+    </BlocProvider>
+  );
+}
