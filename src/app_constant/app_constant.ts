@@ -39,6 +39,30 @@ export class AppConstant {
 
   /** The date ranges the finance page's range choice offers, by the names `AppDateRange.getDateRange` takes. */
   static readonly dateFilter: readonly string[] = Object.freeze(['Today', 'Yesterday', 'This week', 'This month', 'This year', 'Last Year']);
+
+  /** The types a consultation photo is sent under, and that the doctor files an own photo under. */
+  static readonly reportType: readonly string[] = Object.freeze(['Stool Report', 'Postmortem Report', 'Live Bird Report']);
+
+  /** The diseases a doctor's review offers; "Other" opens a field for one typed in. */
+  static readonly chickenDiseases: readonly string[] = Object.freeze([
+    'No Disease',
+    'Avian Influenza',
+    'Newcastle Disease',
+    "Marek's Disease",
+    'Infectious Bronchitis',
+    'Infectious Bursal Disease (Gumboro)',
+    'Fowl Pox',
+    'Coccidiosis',
+    'Salmonellosis',
+    'Mycoplasmosis',
+    'Chronic Respiratory Disease',
+    'Fowl Cholera',
+    'Other',
+  ]);
+
+  /** The statuses of a doctor's review, spelt as the server receives them. */
+  static readonly diseasesStatus: readonly string[] = Object.freeze(['None', 'Ciritical', 'Non-Critical']);
+
   /** The three kinds of AI report in the current language, in the order the reports tab lists them. */
   static getAiReportList(texts: AppLocalizations): string[] {
     return [texts.aiStoolReport, texts.aiPostmortemReport, texts.aiLiveBirdReport];
