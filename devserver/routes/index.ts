@@ -4,6 +4,7 @@ import { registerAuthRoutes } from './auth';
 import { registerConsultationRoutes } from './consultations';
 import { registerCoreRoutes } from './core';
 import { registerFarmRoutes } from './farms';
+import { registerFinanceRoutes } from './finance';
 import { registerMedicationRoutes } from './medication';
 import { registerProfileRoutes } from './profile';
 import { registerSettingsRoutes } from './settings';
@@ -11,4 +12,4 @@ import { registerUserRoutes } from './users';
 import { registerWeightRoutes } from './weight';
 
 /** Every feature's routes; a feature adds its module here with one line. */
-export const routeModules: readonly ((router: Router) => void)[] = [registerCoreRoutes, registerAuthRoutes, registerSettingsRoutes, registerFarmRoutes, registerUserRoutes, registerProfileRoutes, registerConsultationRoutes, registerWeightRoutes, registerAiReportRoutes, registerMedicationRoutes];
+export const routeModules: readonly ((router: Router) => void)[] = [registerCoreRoutes, registerAuthRoutes, registerSettingsRoutes, registerFarmRoutes, registerUserRoutes, registerProfileRoutes, registerConsultationRoutes, registerWeightRoutes, registerAiReportRoutes, registerFinanceRoutes, registerMedicationRoutes];

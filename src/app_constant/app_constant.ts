@@ -67,6 +67,12 @@ export class AppConstant {
     return languageCode === 'ur' ? AppConstant.poultryDiseasesUrdu : AppConstant.poultryDiseases;
   }
 
+  /** How a customer paid for an income, as the income form offers it and the server receives it; the first is the form's own. */
+  static readonly paymentType: readonly string[] = Object.freeze(['Cash', 'Credit']);
+
+  /** The date ranges the finance page's range choice offers, by the names `AppDateRange.getDateRange` takes. */
+  static readonly dateFilter: readonly string[] = Object.freeze(['Today', 'Yesterday', 'This week', 'This month', 'This year', 'Last Year']);
+
   /** The types a consultation photo is sent under, and that the doctor files an own photo under. */
   static readonly reportType: readonly string[] = Object.freeze(['Stool Report', 'Postmortem Report', 'Live Bird Report']);
 
