@@ -34,6 +34,12 @@ export class AppConstant {
   /** The purposes a flock is kept for, as the flock form offers them and the server receives them. */
   static readonly purposeOfFlock: readonly string[] = Object.freeze(['Sale', 'Meat', 'Eggs', 'Eggs Meat', 'Other']);
 
+  /** How a customer paid for an income, as the income form offers it and the server receives it; the first is the form's own. */
+  static readonly paymentType: readonly string[] = Object.freeze(['Cash', 'Credit']);
+
+  /** The date ranges the finance page's range choice offers, by the names `AppDateRange.getDateRange` takes. */
+  static readonly dateFilter: readonly string[] = Object.freeze(['Today', 'Yesterday', 'This week', 'This month', 'This year', 'Last Year']);
+
   /** The types a consultation photo is sent under, and that the doctor files an own photo under. */
   static readonly reportType: readonly string[] = Object.freeze(['Stool Report', 'Postmortem Report', 'Live Bird Report']);
 

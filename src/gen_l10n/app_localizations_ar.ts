@@ -5,6 +5,7 @@ import { authAr } from './sections/auth';
 import { consultationsAr } from './sections/consultations';
 import { coreAr } from './sections/core';
 import { farmsAr } from './sections/farms';
+import { financeAr } from './sections/finance';
 import { homeAr } from './sections/home';
 import { imagesAr } from './sections/images';
 import { inventoryAr } from './sections/inventory';
@@ -24,6 +25,7 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...accountAr,
   ...homeAr,
   ...farmsAr,
+  ...financeAr,
   ...inventoryAr,
   ...userManagementAr,
   ...reportsAr,

@@ -4,6 +4,7 @@ import { authEn } from './sections/auth';
 import { consultationsEn } from './sections/consultations';
 import { coreEn } from './sections/core';
 import { farmsEn } from './sections/farms';
+import { financeEn } from './sections/finance';
 import { homeEn } from './sections/home';
 import { imagesEn } from './sections/images';
 import { inventoryEn } from './sections/inventory';
@@ -23,6 +24,7 @@ export const AppLocalizationsEn = {
   ...accountEn,
   ...homeEn,
   ...farmsEn,
+  ...financeEn,
   ...inventoryEn,
   ...userManagementEn,
   ...reportsEn,

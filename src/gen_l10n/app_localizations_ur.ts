@@ -5,6 +5,7 @@ import { authUr } from './sections/auth';
 import { consultationsUr } from './sections/consultations';
 import { coreUr } from './sections/core';
 import { farmsUr } from './sections/farms';
+import { financeUr } from './sections/finance';
 import { homeUr } from './sections/home';
 import { imagesUr } from './sections/images';
 import { inventoryUr } from './sections/inventory';
@@ -24,6 +25,7 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...accountUr,
   ...homeUr,
   ...farmsUr,
+  ...financeUr,
   ...inventoryUr,
   ...userManagementUr,
   ...reportsUr,
