@@ -6,7 +6,7 @@ import { logEntry, type LogEntry } from './request_log';
 import { apiPrefix, Router, type RouteContext } from './router';
 import { routeModules } from './routes/index';
 import { serveStatic } from './static_files';
-import { Store } from './store';
+import { Store, testSwitches } from './store';
 
 export interface DevServerOptions {
   /** The exported web build to serve. */
@@ -128,6 +128,17 @@ export function createDevServer(options: DevServerOptions): DevServer {
       store.reset();
       log.length = 0;
       sendJson(res, 200, { success: true });
+    } else if (route === 'POST /__test/switch') {
+      // Turns a named behaviour of a feature's routes on or off until the next reset.
+      const json = (await readJson(req)) as { name?: unknown; on?: unknown } | undefined;
+      if (typeof json?.name !== 'string' || typeof json.on !== 'boolean') {
+        sendJson(res, 400, { message: 'name (text) and on (true or false) are required.', success: false });
+      } else {
+        const switches = testSwitches(store);
+        if (json.on) switches.add(json.name);
+        else switches.delete(json.name);
+        sendJson(res, 200, { success: true });
+      }
     } else if (route === 'POST /__test/token') {
       // Signs a demo user in without the sign-in route, so tests can seed a stored session.
       const json = (await readJson(req)) as { email?: unknown } | undefined;

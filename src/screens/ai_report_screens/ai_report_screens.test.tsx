@@ -369,10 +369,8 @@ describe('result views', () => {
     renderWithProviders(<ViewPostmartamReport report={postmortem({ details: [{ Disease: { result: 'x' } }, null] })} />);
     await flush();
     expect(screen.getAllByTestId('ReportDetail')).toHaveLength(1);
-    // The address "null" cannot be loaded, and the view falls back to its placeholder.
-    const picture = screen.getByTestId('NetworkImageViewPicture');
-    expect([picture.props.source].flat()).toEqual([{ uri: 'null' }]);
-    fireEvent(picture, 'error', { nativeEvent: { error: 'not found' } });
+    // The address "null" is no web address: the view shows its placeholder and never loads it.
+    expect(screen.queryByTestId('NetworkImageViewPicture')).toBeNull();
     expect(screen.getByTestId('NetworkImageViewPlaceholder')).toBeTruthy();
   });
 
