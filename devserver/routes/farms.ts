@@ -1,4 +1,5 @@
 import { ownsUserId, withUser } from '../auth';
+import { formText, Refused } from '../form_checks';
 import type { UploadedFile } from '../body';
 import { fail, ok, type RouteContext, type Router } from '../router';
 import type { FarmRecord, FlockFloorRecord, FlockRecord, ShiftRecord } from '../seed';
@@ -17,7 +18,7 @@ export function farmsOfUser(store: Store, user: StoredUser): FarmRecord[] {
   });
 }
 
-/** A flock as the app reads it, with its farm when asked (records nest it so). */
+/** A flock as the app reads it, with its farm (without the farm's flocks) when asked, as records nest it. */
 export function flockJson(store: Store, flock: FlockRecord, withFarm: boolean): Record<string, unknown> {
   const { farmId, ...fields } = flock;
   const farm = withFarm ? store.farms.get(farmId) : undefined;
@@ -36,20 +37,9 @@ export function farmJson(store: Store, farm: FarmRecord): Record<string, unknown
   return { ...farmFields(farm), flock: flocks.map((flock) => flockJson(store, flock, false)) };
 }
 
-export class Refused extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export function text(ctx: RouteContext, name: string): string {
-  const value = ctx.form?.value(name);
-  if (value === undefined) throw new Refused(400, `${name} is required.`);
-  return value;
-}
+// Other route modules take the form checks from here as well.
+export { Refused };
+export const text = formText;
 
 export function wholeNumber(ctx: RouteContext, name: string, { optional = false } = {}): number | null {
   const value = text(ctx, name).trim();
@@ -89,21 +79,7 @@ function shifts(ctx: RouteContext): ShiftRecord[] {
 }
 
 /** The farm named by "farm_id" among the user's own, or a 404. */
-/** The flocks on the farms the user works on. */
-export function flocksOfUser(ctx: RouteContext, user: StoredUser): FlockRecord[] {
-  const farmIds = new Set(farmsOfUser(ctx.store, user).map((farm) => farm.id));
-  return [...ctx.store.flocks.values()].filter((flock) => farmIds.has(flock.farmId));
-}
-
-/** The flock named by "flock_id" among the user's, or a 404: another owner's flock is refused. */
-export function userFlock(ctx: RouteContext, user: StoredUser, id: string | null | undefined): FlockRecord {
-  const value = (id ?? '').trim();
-  const flock = /^\d+$/.test(value) ? flocksOfUser(ctx, user).find((candidate) => candidate.flock_id === Number(value)) : undefined;
-  if (!flock) throw new Refused(404, 'Flock not found.');
-  return flock;
-}
-
-export function userFarm(ctx: RouteContext, user: StoredUser): FarmRecord {
+function userFarm(ctx: RouteContext, user: StoredUser): FarmRecord {
   const id = wholeNumber(ctx, 'farm_id');
   const farm = farmsOfUser(ctx.store, user).find((candidate) => candidate.id === id);
   if (!farm) throw new Refused(404, 'Farm not found.');

@@ -1,7 +1,8 @@
+import { categoriesOf, categoryJson } from '../inventory_store';
 import { ok, type RouteContext, type Router } from '../router';
 import type { StoredUser } from '../store';
-import { flockJson, flocksOfUser, formUserId, forOwnUser, queryUserId, Refused, requiredText, text, userFarm, userFlock, validDay, wholeNumber } from './farms';
-import { categoryJson, inventory, userCategory } from './inventory';
+import { flockJson, formUserId, forOwnUser, queryUserId, Refused, requiredText, text, validDay, wholeNumber } from './farms';
+import { dayAndClock, flocksOfUser, ownerOf, twoDigits, userFarm, userFlock } from './flock_records';
 
 /** A feed record as the server keeps it; the reply nests its type and its flock with the farm. */
 interface FeedRecord {
@@ -23,19 +24,21 @@ interface FeedRecord {
   ownerId: number;
 }
 
-// "2024-03-03 7:5" as the app sends it; padded hours and minutes are read too.
-const SENT_DATE = /^(\d{4}-\d{2}-\d{2}) (\d{1,2}):(\d{1,2})$/;
 const DECIMAL = /^\d+(\.\d+)?$/;
 
 const records = (ctx: RouteContext) => ctx.store.bucket('feeds', () => new Map<number, FeedRecord>());
-const ownerOf = (user: StoredUser) => user.ownerId ?? user.id;
-const pad = (value: number) => String(value).padStart(2, '0');
-
+/** "date" as the app sends it ("2024-03-03 7:5", padded too), as the local date-time replied. */
 function sentDate(ctx: RouteContext): string {
-  const match = SENT_DATE.exec(text(ctx, 'date').trim());
-  const [hour, minute] = match ? [Number(match[2]), Number(match[3])] : [NaN, NaN];
-  if (!match || !validDay(match[1]!) || !(hour < 24) || !(minute < 60)) throw new Refused(400, 'date must be given as yyyy-MM-dd H:m.');
-  return `${match[1]}T${pad(hour)}:${pad(minute)}:00`;
+  const { day, hour, minute } = dayAndClock(ctx, 'date', validDay);
+  return `${day}T${twoDigits(hour)}:${twoDigits(minute)}:00`;
+}
+
+/** The owner's category named by "type", or a refusal: "null" and another owner's alike. */
+function userCategory(ctx: RouteContext, user: StoredUser): number {
+  const id = wholeNumber(ctx, 'type');
+  const category = id === null ? undefined : categoriesOf(ctx.store).get(id);
+  if (!category || category.ownerId !== ownerOf(user)) throw new Refused(404, 'Type not found.');
+  return category.id;
 }
 
 /** The record named by "feed_id", kept for the user's owner on one of the user's flocks, or a 404. */
@@ -50,7 +53,7 @@ function recordJson(ctx: RouteContext, record: FeedRecord): Record<string, unkno
   const { id, name, company, qty_measure, qty_amt, floor, date, shift, created_by, created_at, updated_by, updated_at } = record;
   const flock = ctx.store.flocks.get(record.flockId);
   // A category deleted since is no longer nested.
-  const category = inventory(ctx).categories.get(record.typeId);
+  const category = categoriesOf(ctx.store).get(record.typeId);
   return {
     id,
     name,
@@ -79,12 +82,12 @@ function listFeeds(ctx: RouteContext, user: StoredUser): void {
 
 /** The fields the add and update forms share, each id checked against the user as a real server must. */
 function feeding(ctx: RouteContext, user: StoredUser): Omit<FeedRecord, 'id' | 'created_by' | 'created_at' | 'updated_by' | 'updated_at' | 'ownerId'> {
-  const farm = userFarm(ctx, user);
+  const farm = userFarm(ctx, user, text(ctx, 'farm_id'));
   const flock = userFlock(ctx, user, text(ctx, 'flock_id'));
   if (flock.farmId !== farm.id) throw new Refused(400, 'The flock is not on this farm.');
   const floor = wholeNumber(ctx, 'floor') ?? 0;
   if (floor < 1 || floor > farm.floor) throw new Refused(400, `The farm has floors 1 to ${farm.floor} only.`);
-  const typeId = userCategory(ctx, user, text(ctx, 'type'), 'type').id;
+  const typeId = userCategory(ctx, user);
   const quantity = text(ctx, 'qty_measure').trim();
   if (!DECIMAL.test(quantity)) throw new Refused(400, 'qty_measure must be a number.');
   return {

@@ -1,6 +1,7 @@
 import { ok, type RouteContext, type Router } from '../router';
 import type { StoredUser } from '../store';
-import { flocksOfUser, formUserId, forOwnUser, queryUserId, Refused, requiredText, text, userFlock, validDay, wholeNumber } from './farms';
+import { formUserId, forOwnUser, queryUserId, Refused, requiredText, text, validDay, wholeNumber } from './farms';
+import { flocksOfUser, ownerOf, userFlock } from './flock_records';
 
 /** A weighing as the server keeps it: the reply's keys, and the owner whose farm it belongs to. */
 interface WeightRecord {
@@ -18,7 +19,6 @@ interface WeightRecord {
 }
 
 const records = (ctx: RouteContext) => ctx.store.bucket('weights', () => new Map<number, WeightRecord>());
-const ownerOf = (user: StoredUser) => user.ownerId ?? user.id;
 
 /** The record named by "weight_id", kept for the user's owner on one of the user's flocks, or a 404. */
 function userRecord(ctx: RouteContext, user: StoredUser): WeightRecord {
