@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { baseUrl, openApp, PageErrors, screenshot, serverLog, sessionFor, setupBrowser, signedInStorage } from './helpers';
+import { baseUrl, chooseEntry, look, loggedRequests, openApp, PageErrors, postAs, sessionFor, setupBrowser, signedInStorage } from './helpers';
 import type { Session } from './helpers';
 
 const OWNER = 'owner@quillmere.example';
@@ -25,24 +25,15 @@ interface Opened {
   session: Session;
 }
 
-/** A farm server request as the signed-in owner, as the app would send it; its reply's body. */
-async function asOwner(session: Session, route: string, fields: Record<string, string>): Promise<unknown> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const res = await fetch(`${baseUrl()}/farm/${route}/`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
-  if (!res.ok) throw new Error(`${route} answered ${res.status}: ${await res.text()}`);
-  return res.json();
-}
-
 /** The owner's category "Starter" and two stock items of Acme on the first farm; the category's id. */
 async function addStock(session: Session): Promise<string> {
   const userId = String(session.user_id);
-  await asOwner(session, 'add-product', { user_id: userId, name: 'Starter' });
+  await postAs(session, 'add-product', { user_id: userId, name: 'Starter' });
   const res = await fetch(`${baseUrl()}/farm/get-product//?user_id=${userId}`, { headers: { Authorization: `Bearer ${session.token}` } });
   const { data } = (await res.json()) as { data: { id: number; name: string }[] };
   const type = String(data.find((category) => category.name === 'Starter')!.id);
   for (const name of ['Crumble', 'Pellet']) {
-    await asOwner(session, 'add-stock', { type, name, company: 'Acme', QTY_MEASURE: '50.0', QTY_AMT: '1200.0', purchase_date: '2025-03-01', user_id: userId, farm_id: '1' });
+    await postAs(session, 'add-stock', { type, name, company: 'Acme', QTY_MEASURE: '50.0', QTY_AMT: '1200.0', purchase_date: '2025-03-01', user_id: userId, farm_id: '1' });
   }
   return type;
 }
@@ -54,13 +45,13 @@ async function emptyInventory(session: Session): Promise<void> {
     const res = await fetch(`${baseUrl()}/farm/${route}?user_id=${userId}&farm_id=&type=`, { headers: { Authorization: `Bearer ${session.token}` } });
     return ((await res.json()) as { data: { id: number; farm_id?: { id: number } }[] }).data;
   };
-  for (const item of await list('get-stock/')) await asOwner(session, 'delete-stock', { user_id: userId, farm_id: String(item.farm_id!.id), stock_id: String(item.id) });
-  for (const category of await list('get-product//')) await asOwner(session, 'delete-product', { user_id: userId, product_id: String(category.id) });
+  for (const item of await list('get-stock/')) await postAs(session, 'delete-stock', { user_id: userId, farm_id: String(item.farm_id!.id), stock_id: String(item.id) });
+  for (const category of await list('get-product//')) await postAs(session, 'delete-product', { user_id: userId, product_id: String(category.id) });
 }
 
 /** A feed record of the first flock, sent as the app sends it. */
 async function addFeed(session: Session, type: string, fields: Record<string, string> = {}): Promise<void> {
-  await asOwner(session, 'add-feeding', {
+  await postAs(session, 'add-feeding', {
     user_id: String(session.user_id),
     farm_id: '1',
     flock_id: '1',
@@ -97,32 +88,12 @@ async function close({ context, errors }: Opened): Promise<void> {
   errors.assertNone();
 }
 
-async function choose(page: Page, dropdown: Locator, entry: string): Promise<void> {
-  await dropdown.click();
-  await page.getByTestId('AppDropdownMenu').getByRole('menuitem', { name: entry, exact: true }).first().click();
-  await page.getByTestId('AppDropdownMenu').waitFor({ state: 'detached' });
-}
-
 async function menuOf(page: Page, dropdown: Locator): Promise<string[]> {
   await dropdown.click();
   const entries = await page.getByTestId('AppDropdownMenu').getByRole('menuitem').allInnerTexts();
   await page.getByTestId('AppDropdownBarrier').click({ position: { x: 5, y: 5 } });
   await page.getByTestId('AppDropdownMenu').waitFor({ state: 'detached' });
   return entries;
-}
-
-async function logged(pathPattern: RegExp, count = 1) {
-  for (let tries = 0; tries < 50; tries++) {
-    const found = (await serverLog()).filter((entry) => pathPattern.test(entry.path));
-    if (found.length >= count) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return [];
-}
-
-async function look(page: Page, name: string): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 600));
-  await screenshot(page, name);
 }
 
 /** The text poppler reads from a PDF, white space made single. */
@@ -159,19 +130,19 @@ describe('feed records', () => {
       await page.getByTestId('AllFeedScreenAdd').click();
       await page.getByTestId('AddFeedScreen').waitFor({ state: 'visible' });
       expect(await page.getByTestId('FeedDateBox').innerText()).toBe(TODAY);
-      await choose(page, page.getByTestId('FeedTypeDropdown'), 'Starter');
+      await chooseEntry(page, page.getByTestId('FeedTypeDropdown'), 'Starter');
       // Companies and products come only once a farm is chosen too.
       expect(await menuOf(page, page.getByTestId('FeedCompanyDropdown'))).toEqual([]);
-      await choose(page, page.getByTestId('FeedFarmDropdown'), 'Green Valley Farm');
+      await chooseEntry(page, page.getByTestId('FeedFarmDropdown'), 'Green Valley Farm');
       await page.getByTestId('ShimmerLoadingWidgetSweep').first().waitFor({ state: 'detached' });
       expect(await menuOf(page, page.getByTestId('FeedCompanyDropdown'))).toEqual(['Acme', 'Acme']);
       expect(await menuOf(page, page.getByTestId('FeedProductDropdown'))).toEqual(['Crumble', 'Pellet']);
-      await choose(page, page.getByTestId('FeedCompanyDropdown'), 'Acme');
-      await choose(page, page.getByTestId('FeedProductDropdown'), 'Pellet');
-      await choose(page, page.getByTestId('FeedFlockDropdown'), 'Flock A');
+      await chooseEntry(page, page.getByTestId('FeedCompanyDropdown'), 'Acme');
+      await chooseEntry(page, page.getByTestId('FeedProductDropdown'), 'Pellet');
+      await chooseEntry(page, page.getByTestId('FeedFlockDropdown'), 'Flock A');
       await page.getByTestId('FeedFloorField').fill('2');
       await page.getByTestId('FeedQuantityField').fill('20');
-      await choose(page, page.getByTestId('FeedShiftDropdown'), 'Evening');
+      await chooseEntry(page, page.getByTestId('FeedShiftDropdown'), 'Evening');
       await page.getByTestId('FeedTimeBox').click();
       await page.getByTestId('TimePickerHour').fill('07');
       await page.getByTestId('TimePickerMinute').fill('05');
@@ -181,7 +152,7 @@ describe('feed records', () => {
       await page.getByTestId('AddFeedScreenSave').click();
       await page.getByTestId('AppAlertSuccess').getByText('Feed added successfully').waitFor({ state: 'visible' });
       await page.getByTestId('AddFeedScreen').waitFor({ state: 'detached' });
-      const [added] = await logged(/^\/farm\/add-feeding\/$/);
+      const [added] = await loggedRequests(/^\/farm\/add-feeding\/$/);
       expect(added).toMatchObject({ status: 200, fields: ['user_id', 'farm_id', 'flock_id', 'floor', 'type', 'name', 'company', 'date', 'qty_measure', 'shift'] });
       expect(added!.values).toMatchObject({ farm_id: '1', flock_id: '1', floor: '2', name: 'Pellet', company: 'Acme', date: `${TODAY} 7:5`, qty_measure: '20', shift: 'Evening' });
       const card = page.getByTestId('FeedCard').first();
@@ -197,7 +168,7 @@ describe('feed records', () => {
       await page.getByTestId('AddFeedScreenSave').click();
       await page.getByTestId('AppAlertSuccess').getByText('Feed updated successfully').waitFor({ state: 'visible' });
       await page.getByTestId('AddFeedScreen').waitFor({ state: 'detached' });
-      const [updated] = await logged(/^\/farm\/update-feeding\/$/);
+      const [updated] = await loggedRequests(/^\/farm\/update-feeding\/$/);
       expect(updated!.values).toMatchObject({ floor: '1', date: `${TODAY} 7:5`, shift: 'Evening', qty_measure: '20.0', feed_id: '1' });
 
       await page.getByTestId('FeedCardDelete').first().click();
@@ -205,7 +176,7 @@ describe('feed records', () => {
       await page.getByTestId('FeedDeleteDialogYes').click();
       await page.getByTestId('AppAlertSuccess').getByText('Feed deleted successfully').waitFor({ state: 'visible' });
       await page.getByTestId('FeedDeleteDialog').waitFor({ state: 'detached' });
-      const [deleted] = await logged(/^\/farm\/delete-feeding\/$/);
+      const [deleted] = await loggedRequests(/^\/farm\/delete-feeding\/$/);
       expect(deleted!.fields).toEqual(['feed_id', 'user_id', 'flock_id']);
       await page.getByText('No Feed Record Available').waitFor({ state: 'visible' });
     } finally {
