@@ -151,7 +151,7 @@ export function CategoryDeleteDialog({ id, type, bloc }: CategoryDeleteDialogPro
   const entry = useStackEntry();
   const deleting = state instanceof CategoryDeletingState;
   useEntryBackHandler(() => deleting);
-  return <DeleteDialog testID="CategoryDeleteDialog" radius={5} deleting={deleting} onConfirm={() => bloc.add(new DeleteCategoryEvent(id, type, entry))} />;
+  return <DeleteDialog testID="CategoryDeleteDialog" radius={5} icon="delete-forever" deleting={deleting} onConfirm={() => bloc.add(new DeleteCategoryEvent(id, type, entry))} />;
 }
 
 const styles = StyleSheet.create({
