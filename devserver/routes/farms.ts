@@ -24,7 +24,7 @@ function flockJson(store: Store, flock: FlockRecord, withFarm: boolean): Record<
   return { ...fields, farm: farm ? { ...farmFields(farm), flock: null } : null };
 }
 
-export function farmFields(farm: FarmRecord): Record<string, unknown> {
+function farmFields(farm: FarmRecord): Record<string, unknown> {
   const { ownerId: _ownerId, ...fields } = farm;
   return fields;
 }

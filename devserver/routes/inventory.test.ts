@@ -88,11 +88,10 @@ describe('stock', () => {
         created_at: '2024-03-01T08:00:00Z',
         updated_by: null,
         updated_at: null,
-        farm_id: expect.objectContaining({ id: 1, name: 'Green Valley Farm', flock: null }),
+        farm_id: { id: 1, name: 'Green Valley Farm', location: 'Lahore', no_of_employee: 6 },
       },
     ]);
     expect(Object.keys(reply.body.data![0]!)).toEqual(['id', 'type', 'name', 'company', 'qty_measure', 'qty_amt', 'purchase_date', 'created_by', 'created_at', 'updated_by', 'updated_at', 'farm_id']);
-    expect(reply.body.data![0]!.farm_id).not.toHaveProperty('ownerId');
   });
 
   it('adds, filters, updates and deletes an item', async () => {

@@ -1,7 +1,7 @@
 import { ok, type RouteContext, type Router } from '../router';
 import type { FarmRecord } from '../seed';
 import type { Store, StoredUser } from '../store';
-import { farmFields, farmsOfUser, formUserId, forOwnUser, queryUserId, Refused, requiredText, text, validDay } from './farms';
+import { farmsOfUser, formUserId, forOwnUser, queryUserId, Refused, requiredText, text, validDay } from './farms';
 
 /** An inventory category (the server's "product"), kept for one owner. */
 interface CategoryRecord {
@@ -90,7 +90,8 @@ function stockJson(ctx: RouteContext, item: StockRecord): Record<string, unknown
     created_at: item.created_at,
     updated_by: item.updated_by,
     updated_at: item.updated_at,
-    farm_id: farm ? { ...farmFields(farm), flock: null } : null,
+    // The farm's own fields, without its shifts, picture or flocks.
+    farm_id: farm ? { id: farm.id, name: farm.name, location: farm.location, no_of_employee: farm.no_of_employee } : null,
   };
 }
 
