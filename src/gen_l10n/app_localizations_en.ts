@@ -1,8 +1,10 @@
 import { accountEn } from './sections/account';
+import { aiReportsEn } from './sections/ai_reports';
 import { authEn } from './sections/auth';
 import { consultationsEn } from './sections/consultations';
 import { coreEn } from './sections/core';
 import { farmsEn } from './sections/farms';
+import { financeEn } from './sections/finance';
 import { homeEn } from './sections/home';
 import { imagesEn } from './sections/images';
 import { inventoryEn } from './sections/inventory';
@@ -22,9 +24,11 @@ export const AppLocalizationsEn = {
   ...accountEn,
   ...homeEn,
   ...farmsEn,
+  ...financeEn,
   ...inventoryEn,
   ...userManagementEn,
   ...reportsEn,
+  ...aiReportsEn,
   ...feedEn,
   ...consultationsEn,
   ...notificationsEn,
