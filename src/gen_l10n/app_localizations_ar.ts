@@ -11,6 +11,7 @@ import { imagesAr } from './sections/images';
 import { inventoryAr } from './sections/inventory';
 import { feedAr } from './sections/feed';
 import { reportsAr } from './sections/reports';
+import { medicationAr } from './sections/medication';
 import { notificationsAr } from './sections/notifications';
 import { userManagementAr } from './sections/user_management';
 import { weightAr } from './sections/weight';
@@ -34,4 +35,5 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...consultationsAr,
   ...notificationsAr,
   ...weightAr,
+  ...medicationAr,
 };

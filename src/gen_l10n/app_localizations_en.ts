@@ -10,6 +10,7 @@ import { imagesEn } from './sections/images';
 import { inventoryEn } from './sections/inventory';
 import { feedEn } from './sections/feed';
 import { reportsEn } from './sections/reports';
+import { medicationEn } from './sections/medication';
 import { notificationsEn } from './sections/notifications';
 import { userManagementEn } from './sections/user_management';
 import { weightEn } from './sections/weight';
@@ -33,6 +34,7 @@ export const AppLocalizationsEn = {
   ...consultationsEn,
   ...notificationsEn,
   ...weightEn,
+  ...medicationEn,
 } as const;
 
 export type AppTextKey = keyof typeof AppLocalizationsEn;
