@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { baseUrl, chooseEntry, look, loggedRequests, openApp, PageErrors, postAs, sessionFor, setupBrowser, signedInStorage } from './helpers';
+import { baseUrl, chooseEntry, loggedRequests, lookAt, openApp, PageErrors, postAs, sessionFor, setupBrowser, signedInStorage } from './helpers';
 import type { Session } from './helpers';
 
 const OWNER = 'owner@quillmere.example';
@@ -240,19 +240,19 @@ describe('feed pages in every language and theme', () => {
     const name = `${locale}_${dark ? 'dark' : 'light'}`;
     try {
       await page.getByTestId('FeedCard').nth(1).waitFor({ state: 'visible' });
-      await look(page, `feed_list_${name}`);
+      await lookAt(page, `feed_list_${name}`);
       await page.getByTestId('FeedCardEdit').first().click();
       await page.getByTestId('AddFeedScreen').waitFor({ state: 'visible' });
-      await look(page, `feed_form_${name}`);
+      await lookAt(page, `feed_form_${name}`);
       await page.getByTestId('MyAppBarBack').last().click();
       await page.getByTestId('AddFeedScreen').waitFor({ state: 'detached' });
       await page.getByTestId('FeedCardView').first().click();
       await page.getByTestId('ViewFeedRecord').waitFor({ state: 'visible' });
-      await look(page, `feed_view_${name}`);
+      await lookAt(page, `feed_view_${name}`);
       await page.getByTestId('MyAppBarBack').last().click();
       await page.getByTestId('FeedCardDelete').first().click();
       await page.getByTestId('FeedDeleteDialog').waitFor({ state: 'visible' });
-      await look(page, `feed_delete_${name}`);
+      await lookAt(page, `feed_delete_${name}`);
     } finally {
       await close(opened);
     }

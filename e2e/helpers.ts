@@ -197,25 +197,25 @@ export async function postAs(session: Session, route: string, fields: Record<str
   return res.json();
 }
 
-/** Opens a drop-down and picks the first entry with exactly this text. */
+/** Chooses the entry of a drop-down by its text, and waits for its menu to close. */
 export async function chooseEntry(page: Page, dropdown: Locator, entry: string): Promise<void> {
   await dropdown.click();
   await page.getByTestId('AppDropdownMenu').getByRole('menuitem', { name: entry, exact: true }).first().click();
   await page.getByTestId('AppDropdownMenu').waitFor({ state: 'detached' });
 }
 
-/** The logged requests whose path matches, once there are `count` of them (waiting up to 5 s). */
-export async function loggedRequests(pattern: RegExp, count = 1): Promise<LogEntry[]> {
+/** A picture of the page once its entrance has finished. */
+export async function lookAt(page: Page, name: string): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 600));
+  await screenshot(page, name);
+}
+
+/** The logged requests whose path matches, once at least `count` of them arrived (or five seconds passed). */
+export async function loggedRequests(path: RegExp, count = 1): Promise<LogEntry[]> {
   for (let tries = 0; tries < 50; tries++) {
-    const found = (await serverLog()).filter((entry) => pattern.test(entry.path));
+    const found = (await serverLog()).filter((entry) => path.test(entry.path));
     if (found.length >= count) return found;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return [];
-}
-
-/** A screenshot once the page's animations have settled. */
-export async function look(page: Page, name: string): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 600));
-  await screenshot(page, name);
 }

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { categoriesOf } from '../inventory_store';
 import { devServerForSuite } from '../test_support';
 
 const OWNER = 1;
@@ -18,12 +17,11 @@ const { dev } = suite;
 const post = (route: string, fields: Record<string, string>, user = OWNER) => suite.post<Body>(route, fields, { asUser: user });
 const list = (flockId: string, user = OWNER, userId: number = user) => suite.get<Body>('get-feeding', `?user_id=${userId}&flock_id=${flockId}`, { asUser: user });
 
-/** Adds a category to an owner's inventory and gives its id. */
-function addCategory(name: string, ownerId = OWNER): string {
-  const categories = categoriesOf(dev.store);
-  const id = Math.max(0, ...categories.keys()) + 1;
-  categories.set(id, { id, name, created_by: ownerId, created_at: '2024-03-01T08:00:00Z', updated_by: null, updated_at: null, ownerId });
-  return String(id);
+/** Adds a category to a user's inventory through the app's endpoint and gives its id. */
+async function addCategory(name: string, user = OWNER): Promise<string> {
+  await post('add-product', { user_id: String(user), name }, user);
+  const { body } = await suite.get<Body>('get-product/', `?user_id=${user}`, { asUser: user });
+  return String(body.data!.find((category) => category.name === name)!.id);
 }
 
 const baseFeeding = {
@@ -50,8 +48,8 @@ function addOtherOwnersFlock(): void {
 
 let starter: string;
 let feeding: Record<string, string>;
-beforeEach(() => {
-  starter = addCategory('Starter');
+beforeEach(async () => {
+  starter = await addCategory('Starter');
   feeding = { ...baseFeeding, type: starter };
 });
 
@@ -78,6 +76,7 @@ describe('feed records', () => {
     ['a "null" farm', { farm_id: 'null' }, 404],
     ['a "null" flock', { flock_id: 'null' }, 404],
     ['a "null" type', { type: 'null' }, 400],
+    ['a type that is no whole number', { type: '3abc' }, 400],
     ['another owner\'s farm', { farm_id: '2' }, 404],
     ['another owner\'s flock', { flock_id: '2' }, 404],
     ['another owner\'s type', { type: 'other' }, 404],
@@ -89,7 +88,7 @@ describe('feed records', () => {
     ['an hour past 23', { date: '2024-03-03 24:0' }, 400],
   ])('answers %s with success false', async (_case, change, status) => {
     addOtherOwnersFlock();
-    const others = addCategory('Grower', OTHER_OWNER);
+    const others = await addCategory('Grower', OTHER_OWNER);
     const reply = await post('add-feeding', { ...feeding, ...change, ...(change.type === 'other' ? { type: others } : {}) });
     expect(reply.status).toBe(status);
     expect(reply.body.success).toBe(status === 200);

@@ -1,8 +1,8 @@
-import { categoriesOf, categoryJson } from '../inventory_store';
 import { ok, type RouteContext, type Router } from '../router';
 import type { StoredUser } from '../store';
 import { flockJson, formUserId, forOwnUser, queryUserId, Refused, requiredText, text, validDay, wholeNumber } from './farms';
 import { dayAndClock, flocksOfUser, ownerOf, twoDigits, userFarm, userFlock } from './flock_records';
+import { categoryJson, inventory, userCategory } from './inventory';
 
 /** A feed record as the server keeps it; the reply nests its type and its flock with the farm. */
 interface FeedRecord {
@@ -33,14 +33,6 @@ function sentDate(ctx: RouteContext): string {
   return `${day}T${twoDigits(hour)}:${twoDigits(minute)}:00`;
 }
 
-/** The owner's category named by "type", or a refusal: "null" and another owner's alike. */
-function userCategory(ctx: RouteContext, user: StoredUser): number {
-  const id = wholeNumber(ctx, 'type');
-  const category = id === null ? undefined : categoriesOf(ctx.store).get(id);
-  if (!category || category.ownerId !== ownerOf(user)) throw new Refused(404, 'Type not found.');
-  return category.id;
-}
-
 /** The record named by "feed_id", kept for the user's owner on one of the user's flocks, or a 404. */
 function userRecord(ctx: RouteContext, user: StoredUser): FeedRecord {
   const record = records(ctx).get(wholeNumber(ctx, 'feed_id') ?? -1);
@@ -53,7 +45,7 @@ function recordJson(ctx: RouteContext, record: FeedRecord): Record<string, unkno
   const { id, name, company, qty_measure, qty_amt, floor, date, shift, created_by, created_at, updated_by, updated_at } = record;
   const flock = ctx.store.flocks.get(record.flockId);
   // A category deleted since is no longer nested.
-  const category = categoriesOf(ctx.store).get(record.typeId);
+  const category = inventory(ctx).categories.get(record.typeId);
   return {
     id,
     name,
@@ -87,7 +79,8 @@ function feeding(ctx: RouteContext, user: StoredUser): Omit<FeedRecord, 'id' | '
   if (flock.farmId !== farm.id) throw new Refused(400, 'The flock is not on this farm.');
   const floor = wholeNumber(ctx, 'floor') ?? 0;
   if (floor < 1 || floor > farm.floor) throw new Refused(400, `The farm has floors 1 to ${farm.floor} only.`);
-  const typeId = userCategory(ctx, user);
+  // The type is a category of the user's inventory, as the form offers them.
+  const typeId = userCategory(ctx, user, text(ctx, 'type'), 'type').id;
   const quantity = text(ctx, 'qty_measure').trim();
   if (!DECIMAL.test(quantity)) throw new Refused(400, 'qty_measure must be a number.');
   return {

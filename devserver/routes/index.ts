@@ -5,6 +5,7 @@ import { registerConsultationRoutes } from './consultations';
 import { registerCoreRoutes } from './core';
 import { registerFarmRoutes } from './farms';
 import { registerFeedRoutes } from './feed';
+import { registerInventoryRoutes } from './inventory';
 import { registerFinanceRoutes } from './finance';
 import { registerMedicationRoutes } from './medication';
 import { registerProfileRoutes } from './profile';
@@ -13,4 +14,4 @@ import { registerUserRoutes } from './users';
 import { registerWeightRoutes } from './weight';
 
 /** Every feature's routes; a feature adds its module here with one line. */
-export const routeModules: readonly ((router: Router) => void)[] = [registerCoreRoutes, registerAuthRoutes, registerSettingsRoutes, registerFarmRoutes, registerUserRoutes, registerProfileRoutes, registerConsultationRoutes, registerWeightRoutes, registerAiReportRoutes, registerFinanceRoutes, registerMedicationRoutes, registerFeedRoutes];
+export const routeModules: readonly ((router: Router) => void)[] = [registerCoreRoutes, registerAuthRoutes, registerSettingsRoutes, registerFarmRoutes, registerInventoryRoutes, registerUserRoutes, registerProfileRoutes, registerConsultationRoutes, registerWeightRoutes, registerAiReportRoutes, registerFinanceRoutes, registerMedicationRoutes, registerFeedRoutes];
