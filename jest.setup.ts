@@ -6,3 +6,6 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // Firebase Messaging has no JavaScript-only form; every test gets the scripted push service.
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.fake'));
 
+
+// The in-app update module exists only in a store build; every test gets the scripted store.
+jest.mock('@/platform/update_prompt', () => jest.requireActual('@/platform/update_prompt.fake'));
