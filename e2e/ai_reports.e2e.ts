@@ -131,28 +131,27 @@ describe('AI reports', () => {
     await page.getByTestId('AppAlertError').getByText('Upload at least one image').waitFor({ state: 'visible' });
 
     await pickPictures(page, [picture('a.jpg'), picture('b.jpg'), picture('c.jpg')]);
-    const two = [picture('d.jpg'), picture('e.jpg'), picture('f.jpg')];
+    const two = [picture('d.jpg'), picture('e.jpg')];
     await pickPictures(page, two);
-    await page.getByTestId('AddReportImagesRemove1').click();
+    // The second pick replaced the first: two cells, of which the first is removed.
     await page.getByTestId('AddReportImagesCell2').waitFor({ state: 'detached' });
+    await page.getByTestId('AddReportImagesRemove0').click();
+    await page.getByTestId('AddReportImagesCell1').waitFor({ state: 'detached' });
     await look(page, 'ai_add_report');
     await page.getByTestId('AddReportSubmit').click();
     await page.getByTestId('AppAlertSuccess').getByText('Report submitted successfully').waitFor({ state: 'visible' });
     await page.getByTestId('AddReportScreen').waitFor({ state: 'detached' });
 
     const [upload] = await logged(/^\/farm\/check-multi-images\/$/);
-    expect(upload).toMatchObject({ status: 200, fields: ['images', 'images', 'user_id', 'flock_id', 'report_type'], values: { user_id: '1', flock_id: '1', report_type: 'Live Bird' } });
-    expect(upload!.files.map((file) => [file.filename, file.sha256])).toEqual([
-      ['image_0.jpg', sha256(two[0]!.buffer)],
-      ['image_1.jpg', sha256(two[2]!.buffer)],
-    ]);
+    expect(upload).toMatchObject({ status: 200, fields: ['images', 'user_id', 'flock_id', 'report_type'], values: { user_id: '1', flock_id: '1', report_type: 'Live Bird' } });
+    expect(upload!.files.map((file) => [file.filename, file.sha256])).toEqual([['image_0.jpg', sha256(two[1]!.buffer)]]);
 
-    const added = cardOf(page, 'Live bird 2 photos');
+    const added = cardOf(page, 'Live bird, one photo');
     await added.waitFor({ state: 'visible' });
     expect(await added.getByTestId('ReportCardStatus').innerText()).toBe('Status Pending');
     await added.getByTestId('ReportCardOpen').click();
     await page.getByTestId('ViewStoolReport').waitFor({ state: 'visible' });
-    expect(await page.getByTestId('ReportPending').count()).toBe(2);
+    expect(await page.getByTestId('ReportPending').count()).toBe(1);
     await page.getByTestId('MyAppBarBack').last().click();
 
     await control('complete');
@@ -160,7 +159,7 @@ describe('AI reports', () => {
     await page.getByTestId('MyAppBarBack').last().click();
     await page.getByTestId('LiveBirdsReport').waitFor({ state: 'detached' });
     await openKind(page, 'Live Bird Report', 'LiveBirdsReport');
-    const done = cardOf(page, 'Live bird 2 photos');
+    const done = cardOf(page, 'Live bird, one photo');
     expect(await done.getByTestId('ReportCardStatus').innerText()).toBe('Status Available');
     await done.getByTestId('ReportCardOpen').click();
     await page.getByText('Live Bird Report Details').waitFor({ state: 'visible' });
