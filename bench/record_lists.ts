@@ -45,6 +45,24 @@ const lists: readonly RecordList[] = [
       ['shift', 'Morning'],
     ],
   },
+  {
+    title: 'Mortality list',
+    menuItem: 'HomeMenuItem2',
+    card: 'MortalityCard',
+    listRoute: 'get-mortality',
+    addRoute: 'add-mortality',
+    fields: (session, index) => [
+      ['flock_id', '1'],
+      ['quantity', String(1 + (index % 9))],
+      ['reason', 'Coccidiosis'],
+      ['date', '2025-03-10 9:5'],
+      ['note', `Note ${index}`],
+      ['floor', String(1 + (index % 2))],
+      ['farm_id', '1'],
+      ['user_id', String(session.user_id)],
+      ['shift', 'Morning'],
+    ],
+  },
 ];
 
 /** Adds records of the owner's flock through the app's own endpoint, a few at a time. */

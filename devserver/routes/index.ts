@@ -6,10 +6,11 @@ import { registerCoreRoutes } from './core';
 import { registerFarmRoutes } from './farms';
 import { registerFinanceRoutes } from './finance';
 import { registerMedicationRoutes } from './medication';
+import { registerMortalityRoutes } from './mortality';
 import { registerProfileRoutes } from './profile';
 import { registerSettingsRoutes } from './settings';
 import { registerUserRoutes } from './users';
 import { registerWeightRoutes } from './weight';
 
 /** Every feature's routes; a feature adds its module here with one line. */
-export const routeModules: readonly ((router: Router) => void)[] = [registerCoreRoutes, registerAuthRoutes, registerSettingsRoutes, registerFarmRoutes, registerUserRoutes, registerProfileRoutes, registerConsultationRoutes, registerWeightRoutes, registerAiReportRoutes, registerFinanceRoutes, registerMedicationRoutes];
+export const routeModules: readonly ((router: Router) => void)[] = [registerCoreRoutes, registerAuthRoutes, registerSettingsRoutes, registerFarmRoutes, registerUserRoutes, registerProfileRoutes, registerConsultationRoutes, registerWeightRoutes, registerAiReportRoutes, registerFinanceRoutes, registerMedicationRoutes, registerMortalityRoutes];
