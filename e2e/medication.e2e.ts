@@ -1,26 +1,12 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { setupBrowser } from './helpers';
-import { choose, close, downloadedText, logged, look, openRecords, pickShown } from './record_support';
+import { choose, close, describeLooks, downloadedText, logged, look, openRecords, pickShown } from './record_support';
 
 const app = setupBrowser();
 
-const category = { id: 1, name: 'Medicines', created_by: 1, created_at: null, updated_by: null, updated_at: null };
-const stockItem = { id: 1, type: category, name: 'Amoxy', company: 'Vetco', qty_measure: 10, qty_amt: 20, farm_id: { id: 1, name: 'Green Valley Farm' } };
-
-/** Answers the inventory requests with one category and one stock item wherever the stand-in has no inventory yet. */
-async function withInventory(page: Page): Promise<void> {
-  const answer = (data: unknown[]) => async (route: Route) => {
-    const reply = await route.fetch();
-    if (reply.status() !== 404) await route.fulfill({ response: reply });
-    else await route.fulfill({ json: { success: true, message: 'ok', data } });
-  };
-  await page.route('**/farm/get-product/**', answer([category]));
-  await page.route('**/farm/get-stock/**', answer([stockItem]));
-}
-
 const openMedicine = (options: { locale?: string; dark?: boolean } = {}) =>
-  openRecords(app, { menuItem: 'HomeMenuItem1', screen: 'AllMedicineScreen', prepare: withInventory, ...options });
+  openRecords(app, { menuItem: 'HomeMenuItem1', screen: 'AllMedicineScreen', ...options });
 
 /** Fills the form with the first type, company and product, the picked time and today as both days. */
 async function fillForm(page: Page): Promise<void> {
@@ -99,31 +85,16 @@ describe('medication records', () => {
   });
 });
 
-describe('medication pages in every language and theme', () => {
-  it.each<[string, boolean]>([
-    ['en', false],
-    ['ur', false],
-    ['ar', false],
-    ['en', true],
-    ['ur', true],
-  ])('shows them in %s, dark %s', async (locale, dark) => {
-    const opened = await openMedicine({ locale, dark });
-    const { page } = opened;
-    const name = `${locale}_${dark ? 'dark' : 'light'}`;
-    try {
-      await page.getByTestId('AllMedicineScreenAdd').click();
-      await page.getByTestId('AddMedication').waitFor({ state: 'visible' });
-      await fillForm(page);
-      await look(page, `medicine_form_${name}`);
-      await page.getByTestId('AddMedicationSave').click();
-      await page.getByTestId('AddMedication').waitFor({ state: 'detached' });
-      await page.getByTestId('MedicineCard').first().waitFor({ state: 'visible' });
-      await look(page, `medicine_list_${name}`);
-      await page.getByTestId('MedicineCardView').first().click();
-      await page.getByTestId('ViewMedicineRecord').waitFor({ state: 'visible' });
-      await look(page, `medicine_view_${name}`);
-    } finally {
-      await close(opened);
-    }
-  });
+describeLooks('medication pages in every language and theme', openMedicine, async (page, name) => {
+  await page.getByTestId('AllMedicineScreenAdd').click();
+  await page.getByTestId('AddMedication').waitFor({ state: 'visible' });
+  await fillForm(page);
+  await look(page, `medicine_form_${name}`);
+  await page.getByTestId('AddMedicationSave').click();
+  await page.getByTestId('AddMedication').waitFor({ state: 'detached' });
+  await page.getByTestId('MedicineCard').first().waitFor({ state: 'visible' });
+  await look(page, `medicine_list_${name}`);
+  await page.getByTestId('MedicineCardView').first().click();
+  await page.getByTestId('ViewMedicineRecord').waitFor({ state: 'visible' });
+  await look(page, `medicine_view_${name}`);
 });

@@ -62,8 +62,7 @@ export async function openRecords(
     locale,
     dark = false,
     before,
-    prepare,
-  }: { menuItem: string; screen: string; locale?: string; dark?: boolean; before?: (session: Session) => Promise<void>; prepare?: (page: Page) => Promise<void> },
+  }: { menuItem: string; screen: string; locale?: string; dark?: boolean; before?: (session: Session) => Promise<void> },
 ): Promise<Opened> {
   const session = await sessionFor(OWNER);
   await before?.(session);
@@ -71,7 +70,6 @@ export async function openRecords(
   context.setDefaultTimeout(20_000);
   const page = await context.newPage();
   const errors = new PageErrors(page);
-  await prepare?.(page);
   await page.clock.install({ time: NOW });
   await page.clock.resume();
   const storage = {
@@ -123,11 +121,11 @@ export async function look(page: Page, name: string): Promise<void> {
 /** Presses a download button and gives the text of the PDF the browser opened in its new tab, as pdftotext reads it. */
 export async function downloadedText(page: Page, button: Locator): Promise<string> {
   const opened = page.context().waitForEvent('page');
-  page.on('console', (message) => { if (message.text().startsWith('Error')) console.log(message.text()); });
   await button.click();
   const failed = page.getByTestId('AppAlertError').first();
   const tab = await Promise.race([opened, failed.waitFor({ state: 'visible' }).then(async () => Promise.reject(new Error(`The export failed: ${await failed.innerText()}`)))]);
-  const bytes = await page.evaluate(async (url) => [...new Uint8Array(await (await fetch(url)).arrayBuffer())], tab.url());
+  // A text, so the test's compiler leaves the page's async code as it is.
+  const bytes = await page.evaluate<number[]>(`(async () => Array.from(new Uint8Array(await (await fetch(${JSON.stringify(tab.url())})).arrayBuffer())))()`);
   await tab.close();
   const dir = mkdtempSync(path.join(tmpdir(), 'record-report-'));
   try {
@@ -137,4 +135,27 @@ export async function downloadedText(page: Page, button: Locator): Promise<strin
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** The languages and themes each record page is looked at in, with its screenshot suffix. */
+const looks: [string, boolean, string][] = [
+  ['en', false, 'en_light'],
+  ['ur', false, 'ur_light'],
+  ['ar', false, 'ar_light'],
+  ['en', true, 'en_dark'],
+  ['ar', true, 'ar_dark'],
+];
+
+/** Opens the list in every look, lets `shoot` take its screenshots with the look's suffix, and closes it. */
+export function describeLooks(title: string, open: (options: { locale: string; dark: boolean }) => Promise<Opened>, shoot: (page: Page, suffix: string) => Promise<void>): void {
+  describe(title, () => {
+    it.each(looks)('shows them in %s, dark %s', async (locale, dark, suffix) => {
+      const opened = await open({ locale, dark });
+      try {
+        await shoot(opened.page, suffix);
+      } finally {
+        await close(opened);
+      }
+    });
+  });
 }
