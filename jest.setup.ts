@@ -10,3 +10,5 @@ jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.fake'));
 // every test that reaches the support form (the account page holds it) gets the scripted socket.
 jest.mock('@/platform/smtp_socket', () => jest.requireActual('@/platform/smtp_socket_fake'));
 
+// The in-app update module exists only in a store build; every test gets the scripted store.
+jest.mock('@/platform/update_prompt', () => jest.requireActual('@/platform/update_prompt.fake'));

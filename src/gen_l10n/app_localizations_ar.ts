@@ -5,11 +5,14 @@ import { authAr } from './sections/auth';
 import { consultationsAr } from './sections/consultations';
 import { coreAr } from './sections/core';
 import { farmsAr } from './sections/farms';
+import { financeAr } from './sections/finance';
 import { homeAr } from './sections/home';
 import { imagesAr } from './sections/images';
 import { inventoryAr } from './sections/inventory';
 import { feedAr } from './sections/feed';
 import { reportsAr } from './sections/reports';
+import { medicationAr } from './sections/medication';
+import { mortalityAr } from './sections/mortality';
 import { notificationsAr } from './sections/notifications';
 import { userManagementAr } from './sections/user_management';
 import { weightAr } from './sections/weight';
@@ -24,6 +27,7 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...accountAr,
   ...homeAr,
   ...farmsAr,
+  ...financeAr,
   ...inventoryAr,
   ...userManagementAr,
   ...reportsAr,
@@ -32,4 +36,6 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...consultationsAr,
   ...notificationsAr,
   ...weightAr,
+  ...medicationAr,
+  ...mortalityAr,
 };

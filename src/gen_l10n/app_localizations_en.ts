@@ -4,11 +4,14 @@ import { authEn } from './sections/auth';
 import { consultationsEn } from './sections/consultations';
 import { coreEn } from './sections/core';
 import { farmsEn } from './sections/farms';
+import { financeEn } from './sections/finance';
 import { homeEn } from './sections/home';
 import { imagesEn } from './sections/images';
 import { inventoryEn } from './sections/inventory';
 import { feedEn } from './sections/feed';
 import { reportsEn } from './sections/reports';
+import { medicationEn } from './sections/medication';
+import { mortalityEn } from './sections/mortality';
 import { notificationsEn } from './sections/notifications';
 import { userManagementEn } from './sections/user_management';
 import { weightEn } from './sections/weight';
@@ -23,6 +26,7 @@ export const AppLocalizationsEn = {
   ...accountEn,
   ...homeEn,
   ...farmsEn,
+  ...financeEn,
   ...inventoryEn,
   ...userManagementEn,
   ...reportsEn,
@@ -31,6 +35,8 @@ export const AppLocalizationsEn = {
   ...consultationsEn,
   ...notificationsEn,
   ...weightEn,
+  ...medicationEn,
+  ...mortalityEn,
 } as const;
 
 export type AppTextKey = keyof typeof AppLocalizationsEn;

@@ -5,11 +5,14 @@ import { authUr } from './sections/auth';
 import { consultationsUr } from './sections/consultations';
 import { coreUr } from './sections/core';
 import { farmsUr } from './sections/farms';
+import { financeUr } from './sections/finance';
 import { homeUr } from './sections/home';
 import { imagesUr } from './sections/images';
 import { inventoryUr } from './sections/inventory';
 import { feedUr } from './sections/feed';
 import { reportsUr } from './sections/reports';
+import { medicationUr } from './sections/medication';
+import { mortalityUr } from './sections/mortality';
 import { notificationsUr } from './sections/notifications';
 import { userManagementUr } from './sections/user_management';
 import { weightUr } from './sections/weight';
@@ -24,6 +27,7 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...accountUr,
   ...homeUr,
   ...farmsUr,
+  ...financeUr,
   ...inventoryUr,
   ...userManagementUr,
   ...reportsUr,
@@ -32,4 +36,6 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...consultationsUr,
   ...notificationsUr,
   ...weightUr,
+  ...medicationUr,
+  ...mortalityUr,
 };

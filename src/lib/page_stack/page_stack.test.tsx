@@ -147,6 +147,26 @@ describe('PageStack', () => {
     expect(screen.queryByText('Overlay') !== null).toBe(stays);
   });
 
+  it('keeps a dialog on a barrier tap while its back handler keeps it, and closes it once that lets go', () => {
+    const controller = setUp();
+    let busy = true;
+    function BusyDialog() {
+      useEntryBackHandler(() => busy);
+      return <Page name="Deleting" />;
+    }
+    act(() => {
+      controller.push(<BusyDialog />, { kind: 'dialog' });
+    });
+    fireEvent.press(screen.getByTestId('PageStackBarrier'));
+    act(() => {
+      controller.back();
+    });
+    expect(screen.getByText('Deleting')).toBeTruthy();
+    busy = false;
+    fireEvent.press(screen.getByTestId('PageStackBarrier'));
+    expect(screen.queryByText('Deleting')).toBeNull();
+  });
+
   it('keeps a page under a dialog mounted and receiving its container states', async () => {
     const bloc = new CountBloc();
     const heard: number[] = [];

@@ -135,9 +135,7 @@ const EntryView = memo(function EntryView({ controller, entry, covered, animateI
       </PageFrame>
     );
   }
-  const dismiss = () => {
-    if (entry.barrierDismissible) controller.close(entry.id);
-  };
+  const dismiss = () => controller.dismiss(entry.id);
   return (
     <View style={StyleSheet.absoluteFill} aria-modal={!covered} {...hiding}>
       <Barrier onPress={dismiss} />
