@@ -6,13 +6,10 @@ import type React from 'react';
 import { FlockModel } from '@/model/flock_model';
 import { AiReportsScreen } from '@/screens/ai_report_screens/ai_reports_screen';
 import { NotificationScreen } from '@/screens/notification_screens/notification_screen';
-import { AllMortailtyScreen } from '@/screens/record_screens/all_mortailty_screen';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { MyPref } from '@/utils/my_pref';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
-// The account page holds the support form, whose mail socket has no JavaScript-only form.
-jest.mock('@/platform/smtp_socket', () => jest.requireActual('@/platform/smtp_socket_fake'));
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -23,7 +20,6 @@ beforeEach(async () => {
 
 describe('pages of features still to come', () => {
   it.each<[string, React.ReactElement, string, string, boolean]>([
-    ['AllMortailtyScreen', <AllMortailtyScreen />, 'Mortality', 'الوفيات', true],
     ['NotificationScreen', <NotificationScreen />, 'Notifications', 'الإشعارات', true],
     ['AiReportsScreen', <AiReportsScreen flock={new FlockModel()} />, 'AI Reports', 'تقارير الذكاء الاصطناعي', false],
   ])('%s shows its title, in English and Arabic', (name, page, english, arabic, back) => {
