@@ -3,14 +3,16 @@ import { registerAiReportRoutes } from './ai_reports';
 import { registerAuthRoutes } from './auth';
 import { registerConsultationRoutes } from './consultations';
 import { registerCoreRoutes } from './core';
+import { registerDashboardRoutes } from './dashboard';
 import { registerFarmRoutes } from './farms';
 import { registerInventoryRoutes } from './inventory';
 import { registerFinanceRoutes } from './finance';
 import { registerMedicationRoutes } from './medication';
+import { registerNotificationRoutes } from './notifications';
 import { registerProfileRoutes } from './profile';
 import { registerSettingsRoutes } from './settings';
 import { registerUserRoutes } from './users';
 import { registerWeightRoutes } from './weight';
 
 /** Every feature's routes; a feature adds its module here with one line. */
-export const routeModules: readonly ((router: Router) => void)[] = [registerCoreRoutes, registerAuthRoutes, registerSettingsRoutes, registerFarmRoutes, registerInventoryRoutes, registerUserRoutes, registerProfileRoutes, registerConsultationRoutes, registerWeightRoutes, registerAiReportRoutes, registerFinanceRoutes, registerMedicationRoutes];
+export const routeModules: readonly ((router: Router) => void)[] = [registerCoreRoutes, registerAuthRoutes, registerSettingsRoutes, registerFarmRoutes, registerInventoryRoutes, registerUserRoutes, registerProfileRoutes, registerConsultationRoutes, registerWeightRoutes, registerAiReportRoutes, registerFinanceRoutes, registerMedicationRoutes, registerDashboardRoutes, registerNotificationRoutes];
