@@ -1,7 +1,7 @@
 /**
- * The medication and mortality lists' first render in Chromium with 2,000 records against 20:
- * the time from the list's reply to its first card drawn, median of BENCH_RUNS (5) openings
- * each. The lists are virtualised, so the ratios should stay near 1 (at most 1.5). Prints
+ * The medication, mortality and feed lists' first render in Chromium with 2,000 records against
+ * 20: the time from the list's request, and from its reply, to its first card drawn, median of
+ * BENCH_RUNS (5) openings each. The lists are virtualised, so the ratios should stay near 1 (at most 1.5). Prints
  * ratios; asserts nothing.
  */
 import type { Browser } from 'playwright-core';
@@ -45,6 +45,43 @@ const lists: readonly RecordList[] = [
       ['shift', 'Morning'],
     ],
   },
+  {
+    title: 'Mortality list',
+    menuItem: 'HomeMenuItem2',
+    card: 'MortalityCard',
+    listRoute: 'get-mortality',
+    addRoute: 'add-mortality',
+    fields: (session, index) => [
+      ['flock_id', '1'],
+      ['quantity', String(1 + (index % 9))],
+      ['reason', 'Coccidiosis'],
+      ['date', '2025-03-10 9:5'],
+      ['note', `Note ${index}`],
+      ['floor', String(1 + (index % 2))],
+      ['farm_id', '1'],
+      ['user_id', String(session.user_id)],
+      ['shift', 'Morning'],
+    ],
+  },
+  {
+    title: 'Feed list',
+    menuItem: 'HomeMenuItem0',
+    card: 'FeedCard',
+    listRoute: 'get-feeding',
+    addRoute: 'add-feeding',
+    fields: (session, index) => [
+      ['user_id', String(session.user_id)],
+      ['farm_id', '1'],
+      ['flock_id', '1'],
+      ['floor', String(1 + (index % 2))],
+      ['type', '1'],
+      ['name', `Product ${index}`],
+      ['company', 'Acme'],
+      ['date', '2025-03-10 7:5'],
+      ['qty_measure', String(20 + (index % 10))],
+      ['shift', 'Morning'],
+    ],
+  },
 ];
 
 /** Adds records of the owner's flock through the app's own endpoint, a few at a time. */
@@ -64,6 +101,8 @@ async function addRecords(list: RecordList, server: SpawnedServer, session: Sess
 interface Run {
   /** From the list's reply to its first card drawn. */
   render: number;
+  /** From the list's request to its first card drawn. */
+  fromRequest: number;
   cards: number;
 }
 
@@ -80,11 +119,11 @@ async function firstRender(list: RecordList, browser: Browser, server: SpawnedSe
   try {
     await page.getByTestId(list.menuItem).click({ timeout: 60_000 });
     const drawn = await timeOf(page, 'qmCardAt');
-    const replied = await page.evaluate<number>(
-      `performance.getEntriesByType('resource').filter((entry) => entry.name.includes('${apiPrefix}/${list.listRoute}/')).map((entry) => entry.responseEnd).sort((a, b) => a - b)[0]`,
+    const [requested, replied] = await page.evaluate<[number, number]>(
+      `performance.getEntriesByType('resource').filter((entry) => entry.name.includes('${apiPrefix}/${list.listRoute}/')).sort((a, b) => a.startTime - b.startTime).map((entry) => [entry.startTime, entry.responseEnd])[0]`,
     );
     const cards = await page.getByTestId(list.card).count();
-    return { render: drawn - replied, cards };
+    return { render: drawn - replied, fromRequest: drawn - requested, cards };
   } finally {
     await page.context().close();
   }
@@ -105,9 +144,11 @@ async function bench(list: RecordList, dist: string, browser: Browser): Promise<
       largeRuns.push(await firstRender(list, browser, large));
     }
     const render = [median(smallRuns.map((r) => r.render)), median(largeRuns.map((r) => r.render))];
+    const fromRequest = [median(smallRuns.map((r) => r.fromRequest)), median(largeRuns.map((r) => r.fromRequest))];
     console.log(`
 ${list.title}, first render in Chromium, median of ${RUNS}
-  reply to first card:  ${SMALL} records ${ms(render[0]!)}, ${LARGE} records ${ms(render[1]!)}, ratio ${(render[1]! / render[0]!).toFixed(2)}
+  reply to first card:    ${SMALL} records ${ms(render[0]!)}, ${LARGE} records ${ms(render[1]!)}, ratio ${(render[1]! / render[0]!).toFixed(2)}
+  request to first card:  ${SMALL} records ${ms(fromRequest[0]!)}, ${LARGE} records ${ms(fromRequest[1]!)}, ratio ${(fromRequest[1]! / fromRequest[0]!).toFixed(2)}
   cards in the page:    ${SMALL} records ${smallRuns[0]!.cards}, ${LARGE} records ${largeRuns[0]!.cards}`);
   } finally {
     await Promise.all([small.stop(), large.stop()]);

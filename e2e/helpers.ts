@@ -188,10 +188,19 @@ export function setupBrowser(): AppBrowser {
   };
 }
 
+/** A farm server form request as the session's user, as the app would send it; the reply's body. */
+export async function postAs(session: Session, route: string, fields: Record<string, string>): Promise<unknown> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  const res = await fetch(`${baseUrl()}/farm/${route}/`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
+  if (!res.ok) throw new Error(`${route} answered ${res.status}: ${await res.text()}`);
+  return res.json();
+}
+
 /** Chooses the entry of a drop-down by its text, and waits for its menu to close. */
 export async function chooseEntry(page: Page, dropdown: Locator, entry: string): Promise<void> {
   await dropdown.click();
-  await page.getByTestId('AppDropdownMenu').getByRole('menuitem', { name: entry, exact: true }).click();
+  await page.getByTestId('AppDropdownMenu').getByRole('menuitem', { name: entry, exact: true }).first().click();
   await page.getByTestId('AppDropdownMenu').waitFor({ state: 'detached' });
 }
 

@@ -60,7 +60,8 @@ function seeded(store: Store): Inventory {
   return { categories: new Map([[category.id, category]]), stock: new Map([[item.id, item]]) };
 }
 
-const inventory = (ctx: RouteContext) => ctx.store.bucket('inventory', () => seeded(ctx.store));
+/** The stock and categories of every owner; feed records take their types from these categories. */
+export const inventory = (ctx: RouteContext) => ctx.store.bucket('inventory', () => seeded(ctx.store));
 const ownerOf = (user: StoredUser) => user.ownerId ?? user.id;
 
 /** A new record's id, after the seeded records' ones. */
@@ -69,7 +70,7 @@ function newId(ctx: RouteContext, kind: 'inventory.category' | 'inventory.stock'
   return ctx.store.nextId(kind);
 }
 
-function categoryJson(category: CategoryRecord): Record<string, unknown> {
+export function categoryJson(category: CategoryRecord): Record<string, unknown> {
   const { id, name, created_by, created_at, updated_by, updated_at } = category;
   return { id, name, created_by, created_at, updated_by, updated_at };
 }
@@ -104,7 +105,7 @@ function ownedId<T>(value: string | null | undefined, name: string, find: (id: n
   return found;
 }
 
-function userCategory(ctx: RouteContext, user: StoredUser, value: string | null | undefined, name: string): CategoryRecord {
+export function userCategory(ctx: RouteContext, user: StoredUser, value: string | null | undefined, name: string): CategoryRecord {
   return ownedId(value, name, (id) => {
     const category = inventory(ctx).categories.get(id);
     return category?.ownerId === ownerOf(user) ? category : undefined;

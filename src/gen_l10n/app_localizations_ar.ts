@@ -12,6 +12,7 @@ import { inventoryAr } from './sections/inventory';
 import { feedAr } from './sections/feed';
 import { reportsAr } from './sections/reports';
 import { medicationAr } from './sections/medication';
+import { mortalityAr } from './sections/mortality';
 import { notificationsAr } from './sections/notifications';
 import { userManagementAr } from './sections/user_management';
 import { weightAr } from './sections/weight';
@@ -36,4 +37,5 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...notificationsAr,
   ...weightAr,
   ...medicationAr,
+  ...mortalityAr,
 };

@@ -11,6 +11,7 @@ import { inventoryEn } from './sections/inventory';
 import { feedEn } from './sections/feed';
 import { reportsEn } from './sections/reports';
 import { medicationEn } from './sections/medication';
+import { mortalityEn } from './sections/mortality';
 import { notificationsEn } from './sections/notifications';
 import { userManagementEn } from './sections/user_management';
 import { weightEn } from './sections/weight';
@@ -35,6 +36,7 @@ export const AppLocalizationsEn = {
   ...notificationsEn,
   ...weightEn,
   ...medicationEn,
+  ...mortalityEn,
 } as const;
 
 export type AppTextKey = keyof typeof AppLocalizationsEn;

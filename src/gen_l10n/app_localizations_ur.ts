@@ -12,6 +12,7 @@ import { inventoryUr } from './sections/inventory';
 import { feedUr } from './sections/feed';
 import { reportsUr } from './sections/reports';
 import { medicationUr } from './sections/medication';
+import { mortalityUr } from './sections/mortality';
 import { notificationsUr } from './sections/notifications';
 import { userManagementUr } from './sections/user_management';
 import { weightUr } from './sections/weight';
@@ -36,4 +37,5 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...notificationsUr,
   ...weightUr,
   ...medicationUr,
+  ...mortalityUr,
 };
