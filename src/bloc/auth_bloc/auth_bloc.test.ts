@@ -90,7 +90,11 @@ function fieldsOf(spy: jest.SpyInstance, call = 0): [string, unknown][] {
 }
 
 const reply = (json: object) => BaseResponseModel.fromJson(json);
-const uk = CountryModel.byIsoCode('GB')!;
+let uk: CountryModel;
+beforeAll(async () => {
+  await CountryModel.load();
+  uk = CountryModel.byIsoCode('GB')!;
+});
 
 const names = (list: { name?: string }[]) => list.map((farm) => farm.name);
 const flockNames = () => MyPref.getFlockList().map((flock) => flock.flockName);

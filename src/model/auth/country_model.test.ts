@@ -1,5 +1,7 @@
 import { CountryModel } from './country_model';
 
+beforeAll(() => CountryModel.load());
+
 describe('CountryModel', () => {
   it.each([
     // ISO code, English name, dial code
