@@ -10,7 +10,6 @@ import { AddFlockModel } from '@/model/flock/add_flock_model';
 import { FlockProvider } from '@/proivders/flock_provider';
 import { downloadFormImage } from '@/utils/form_image';
 import { FormSession } from '@/utils/form_session';
-import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import type { FilePart } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
@@ -83,6 +82,11 @@ function cacheFarmFlocks(farmId: number, flocks: readonly FlockModel[]): void {
   void MyPref.saveFlock(others);
 }
 
+/** True when two lists hold the same flocks in the same order, field for field. */
+function sameFlocks(a: readonly FlockModel[], b: readonly FlockModel[]): boolean {
+  return a.length === b.length && a.every((flock, index) => JSON.stringify(flock.toJson()) === JSON.stringify(b[index]!.toJson()));
+}
+
 /**
  * The flock feature: the user's flocks (all, or of one farm) and the cached flock list, and the
  * flock form with its floors. The form's fields belong to the container, so they outlive the page.
@@ -111,7 +115,11 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
   // Renewed by each picked picture: an edit's download then leaves the picture alone, but still
   // sets the edited flock's farm.
   private readonly pictureChoice = new FormSession();
-  private readonly flockLists = new LatestReply();
+  // The list requests: one per event, numbered. A reply shows unless a newer one already showed
+  // or a newer request asks for another farm; only the newest request's failure shows.
+  private listRequests = 0;
+  private listShown = 0;
+  private listFarmId: number | undefined;
 
   constructor(provider: FlockProvider = new FlockProvider()) {
     super(new FlockInitial());
@@ -198,20 +206,31 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
   private async getAllFlock(emit: Emitter<FlockState>): Promise<void> {
     // No id for no farm and for the "All Farm" entry: every farm's flocks.
     const farmId = this.selectedFarm?.id;
+    const request = ++this.listRequests;
+    this.listFarmId = farmId;
     await requestWith({
       emit,
       loading: new FlockLoadingState(),
       call: () => this.provider.getFlocks(farmId),
-      latest: this.flockLists,
       onSuccess: (reply) => {
+        // The first of two requests for the same list shows at once; the second follows it.
+        if (request < this.listShown || this.listFarmId !== farmId) return;
+        const previous = this.flockList;
+        this.listShown = request;
         this.flockList = [...(reply.data ?? [])];
         if (!reply.data) return new FlockErrorState(serverErrorText);
-        // The cached list is the app's list of every flock: one farm's flocks replace only that farm's.
-        if (farmId === undefined) void MyPref.saveFlock([...this.flockList]);
-        else cacheFarmFlocks(farmId, this.flockList);
-        return new FlockLoadedState();
+        // Storing thousands of flocks takes longer than drawing the first cards: it waits until
+        // the page has drawn them. The cached list is the app's list of every flock: one farm's
+        // flocks replace only that farm's.
+        const list = this.flockList;
+        setTimeout(() => (farmId === undefined ? void MyPref.saveFlock([...list]) : cacheFarmFlocks(farmId, list)), 0);
+        if (!(this.state instanceof FlockLoadedState)) return new FlockLoadedState();
+        // A later reply that agrees with the list shown changes nothing on the page; one that
+        // differs draws it again.
+        if (sameFlocks(previous, list)) return;
+        return [new FlockLoadingState(), new FlockLoadedState()];
       },
-      onError: (message) => new FlockErrorState(message),
+      onError: (message) => (request === this.listRequests ? new FlockErrorState(message) : undefined),
     });
   }
 
