@@ -1,14 +1,21 @@
-// Jest runs the code as CommonJS: there `import()` becomes a `require` (in a promise), as the
-// CommonJS transform does once this marker, set by Babel's own dynamic-import plugin, is there.
-// Metro keeps `import()`: the web export splits such a module into a file of its own.
-const dynamicImportAsRequire = () => ({
-  name: 'dynamic-import-as-require',
-  pre() {
-    this.file.set('@babel/plugin-proposal-dynamic-import', '7.0.0');
-  },
-});
+/**
+ * Jest runs the app as CommonJS modules, where a dynamic `import()` cannot load; there it becomes
+ * a deferred `require()`, so code kept off the start path (the PDF writer) loads in tests too.
+ */
+function dynamicImportAsRequire({ types: t }) {
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        const resolved = t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []);
+        const load = t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), path.node.arguments));
+        path.replaceWith(t.callExpression(t.memberExpression(resolved, t.identifier('then')), [load]));
+      },
+    },
+  };
+}
 
 module.exports = function (api) {
-  const test = api.env('test');
-  return { presets: ['babel-preset-expo'], plugins: test ? [dynamicImportAsRequire] : [] };
+  const testing = api.env('test');
+  return { presets: ['babel-preset-expo'], plugins: testing ? [dynamicImportAsRequire] : [] };
 };

@@ -112,3 +112,37 @@ export async function timeOf(page: Page, name: string): Promise<number> {
 }
 
 export const ms = (value: number): string => `${value.toFixed(0)} ms`;
+
+/** One warm-up opening of each server, then RUNS openings taking turns: the small runs and the large runs. */
+export async function alternateRuns<R>(open: (server: SpawnedServer) => Promise<R>, small: SpawnedServer, large: SpawnedServer): Promise<[R[], R[]]> {
+  await open(small);
+  await open(large);
+  const smallRuns: R[] = [];
+  const largeRuns: R[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    smallRuns.push(await open(small));
+    largeRuns.push(await open(large));
+  }
+  return [smallRuns, largeRuns];
+}
+
+/** When the page first received the whole reply of a request to an address containing `path`. */
+export function firstReplyEnd(page: Page, path: string): Promise<number> {
+  return page.evaluate<number>(
+    `performance.getEntriesByType('resource').filter((entry) => entry.name.includes(${JSON.stringify(path)})).map((entry) => entry.responseEnd).sort((a, b) => a - b)[0]`,
+  );
+}
+
+/** Runs a benchmark against two fresh stand-in servers of the web build and one browser, then stops them. */
+export async function withTwoServers(run: (browser: Browser, small: SpawnedServer, large: SpawnedServer) => Promise<void>): Promise<void> {
+  const dist = ensureWebBuild();
+  const small = await startServer(dist);
+  const large = await startServer(dist);
+  const browser = await launchBrowser();
+  try {
+    await run(browser, small, large);
+  } finally {
+    await browser.close();
+    await Promise.all([small.stop(), large.stop()]);
+  }
+}

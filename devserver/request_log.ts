@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
 import type { ParsedForm } from './body';
@@ -15,7 +16,8 @@ export interface LogEntry {
   fields: string[];
   /** Text values by name (the first of a repeated name), secret ones masked. */
   values: Record<string, string>;
-  files: { field: string; filename: string; type: string; size: number }[];
+  /** File parts with the SHA-256 of their bytes (hex), so tests can check what arrived. */
+  files: { field: string; filename: string; type: string; size: number; sha256: string }[];
   status: number;
 }
 
@@ -68,7 +70,7 @@ function describeForm(form: ParsedForm): Pick<LogEntry, 'fields' | 'values' | 'f
   return {
     fields: form.names,
     values,
-    files: form.files.map(({ field, filename, type, size }) => ({ field, filename, type, size })),
+    files: form.files.map(({ field, filename, type, size, data }) => ({ field, filename, type, size, sha256: createHash('sha256').update(data).digest('hex') })),
   };
 }
 

@@ -33,6 +33,7 @@ export const apiPrefix = '/farm';
  */
 export class Router {
   private readonly routes = new Map<string, Map<Method, Handler>>();
+  private readonly tests = new Map<string, Handler>();
 
   get(path: string, handler: Handler): void {
     this.add('GET', path, handler);
@@ -40,6 +41,17 @@ export class Router {
 
   post(path: string, handler: Handler): void {
     this.add('POST', path, handler);
+  }
+
+  /** A control for browser tests and the bench: POST /__test<path>, answered in test mode only. */
+  test(path: string, handler: Handler): void {
+    if (this.tests.has(path)) throw new Error(`Test route registered twice: ${path}`);
+    this.tests.set(path, handler);
+  }
+
+  /** The test control at `path` (below "/__test"), or undefined. */
+  findTest(path: string): Handler | undefined {
+    return this.tests.get(path);
   }
 
   /** The handler, "method" when the path exists under another method only, or undefined. */

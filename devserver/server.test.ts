@@ -165,7 +165,7 @@ describe('push token registration', () => {
 });
 
 describe('request log', () => {
-  it('records part names in order, files with their name, type and size, and no secret', async () => {
+  it('records part names in order, files with their name, type, size and SHA-256, and no secret', async () => {
     const token = await tokenFor(OWNER);
     const form = multipart([
       { name: 'user_id', value: '1' },
@@ -184,7 +184,7 @@ describe('request log', () => {
         contentType: 'multipart/form-data',
         fields: ['user_id', 'picture', 'token', 'enable'],
         values: { user_id: '1', token: '[redacted]', enable: '1' },
-        files: [{ field: 'picture', filename: 'hen.png', type: 'image/png', size: 5 }],
+        files: [{ field: 'picture', filename: 'hen.png', type: 'image/png', size: 5, sha256: '5994471abb01112afcc18159f6cc74b4f511b99806da59b3caf5a9c173cacfc5' }],
         status: 200,
       },
     ]);

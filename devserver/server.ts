@@ -6,7 +6,7 @@ import { logEntry, type LogEntry } from './request_log';
 import { apiPrefix, Router, type RouteContext } from './router';
 import { routeModules } from './routes/index';
 import { serveStatic } from './static_files';
-import { Store } from './store';
+import { Store, testSwitches } from './store';
 
 export interface DevServerOptions {
   /** The exported web build to serve. */
@@ -62,6 +62,20 @@ export function createDevServer(options: DevServerOptions): DevServer {
     return {};
   }
 
+  function contextOf(req: IncomingMessage, res: ServerResponse, path: string, query: string, body: { form?: ParsedForm; json?: unknown }): RouteContext {
+    const host = req.headers.host;
+    return {
+      req,
+      res,
+      store,
+      path,
+      query: new URLSearchParams(query),
+      ...body,
+      origin: host !== undefined && HOST_HEADER.test(host) ? `http://${host}` : address,
+      send: (status, reply) => sendJson(res, status, reply),
+    };
+  }
+
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, query: string): Promise<void> {
     let body: { form?: ParsedForm; json?: unknown } = {};
     try {
@@ -72,17 +86,7 @@ export function createDevServer(options: DevServerOptions): DevServer {
       } else if (handler === 'method') {
         sendJson(res, 405, { message: 'Method not allowed.', success: false });
       } else {
-        const host = req.headers.host;
-        const ctx: RouteContext = {
-          req,
-          res,
-          store,
-          path,
-          query: new URLSearchParams(query),
-          ...body,
-          origin: host !== undefined && HOST_HEADER.test(host) ? `http://${host}` : address,
-          send: (status, reply) => sendJson(res, status, reply),
-        };
+        const ctx = contextOf(req, res, path, query, body);
         await handler(ctx);
         if (!res.writableEnded) throw new Error(`No reply from ${req.method} ${path}`);
       }
@@ -124,6 +128,17 @@ export function createDevServer(options: DevServerOptions): DevServer {
       store.reset();
       log.length = 0;
       sendJson(res, 200, { success: true });
+    } else if (route === 'POST /__test/switch') {
+      // Turns a named behaviour of a feature's routes on or off until the next reset.
+      const json = (await readJson(req)) as { name?: unknown; on?: unknown } | undefined;
+      if (typeof json?.name !== 'string' || typeof json.on !== 'boolean') {
+        sendJson(res, 400, { message: 'name (text) and on (true or false) are required.', success: false });
+      } else {
+        const switches = testSwitches(store);
+        if (json.on) switches.add(json.name);
+        else switches.delete(json.name);
+        sendJson(res, 200, { success: true });
+      }
     } else if (route === 'POST /__test/token') {
       // Signs a demo user in without the sign-in route, so tests can seed a stored session.
       const json = (await readJson(req)) as { email?: unknown } | undefined;
@@ -131,8 +146,13 @@ export function createDevServer(options: DevServerOptions): DevServer {
       if (!user) sendJson(res, 404, { message: 'No such user.', success: false });
       else sendJson(res, 200, { token: store.issueToken(user.id), user_id: user.id, role_type: user.role_type });
     } else {
-      await drain(req);
-      sendJson(res, 404, { message: 'Not found.', success: false });
+      const control = req.method === 'POST' ? router.findTest(path.slice('/__test'.length)) : undefined;
+      if (control) {
+        await control(contextOf(req, res, path, '', { json: await readJson(req) }));
+      } else {
+        await drain(req);
+        sendJson(res, 404, { message: 'Not found.', success: false });
+      }
     }
   }
 

@@ -139,3 +139,8 @@ export class Store {
     return this.media.get(id);
   }
 }
+
+/** The behaviours a browser test switched on through /__test/switch; emptied by a reset. */
+export function testSwitches(store: Store): Set<string> {
+  return store.bucket('testSwitches', () => new Set<string>());
+}

@@ -131,7 +131,7 @@ describe('user management', () => {
     await succeeded(page, 'Sub-user updated successfully');
     await page.getByTestId('SubUserCard').filter({ hasText: 'Sara noor' }).waitFor({ state: 'visible' });
     const [updated] = await logged(/^\/farm\/update-sub-role-user\/$/);
-    expect(updated!.fields).toEqual(['user_id', 'farm_id', 'role_id', 'name', 'phone_no', 'email', 'password', 'password', 'role_user_id', 'image']);
+    expect(updated!.fields).toEqual(['user_id', 'farm_id', 'role_id', 'name', 'phone_no', 'email', 'password', 'password', 'image', 'role_user_id']);
     expect(updated!.values).toMatchObject({ name: 'sara noor', role_user_id: '5' });
 
     // The role loses a permission.

@@ -1,4 +1,5 @@
 import { ownsUserId, withUser } from '../auth';
+import { formText, Refused } from '../form_checks';
 import type { UploadedFile } from '../body';
 import { fail, ok, type RouteContext, type Router } from '../router';
 import type { FarmRecord, FlockFloorRecord, FlockRecord, ShiftRecord } from '../seed';
@@ -35,20 +36,9 @@ export function farmJson(store: Store, farm: FarmRecord): Record<string, unknown
   return { ...farmFields(farm), flock: flocks.map((flock) => flockJson(store, flock, false)) };
 }
 
-export class Refused extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export function text(ctx: RouteContext, name: string): string {
-  const value = ctx.form?.value(name);
-  if (value === undefined) throw new Refused(400, `${name} is required.`);
-  return value;
-}
+// Other route modules take the form checks from here as well.
+export { Refused };
+export const text = formText;
 
 export function wholeNumber(ctx: RouteContext, name: string, { optional = false } = {}): number | null {
   const value = text(ctx, name).trim();

@@ -1,12 +1,14 @@
 import type { Router } from '../router';
+import { registerAiReportRoutes } from './ai_reports';
 import { registerAuthRoutes } from './auth';
 import { registerConsultationRoutes } from './consultations';
 import { registerCoreRoutes } from './core';
 import { registerFarmRoutes } from './farms';
+import { registerFinanceRoutes } from './finance';
 import { registerProfileRoutes } from './profile';
 import { registerSettingsRoutes } from './settings';
 import { registerUserRoutes } from './users';
 import { registerWeightRoutes } from './weight';
 
 /** Every feature's routes; a feature adds its module here with one line. */
-export const routeModules: readonly ((router: Router) => void)[] = [registerCoreRoutes, registerAuthRoutes, registerSettingsRoutes, registerFarmRoutes, registerUserRoutes, registerProfileRoutes, registerConsultationRoutes, registerWeightRoutes];
+export const routeModules: readonly ((router: Router) => void)[] = [registerCoreRoutes, registerAuthRoutes, registerSettingsRoutes, registerFarmRoutes, registerUserRoutes, registerProfileRoutes, registerConsultationRoutes, registerWeightRoutes, registerAiReportRoutes, registerFinanceRoutes];

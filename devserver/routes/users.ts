@@ -1,4 +1,5 @@
 import { ownsUserId, withUser } from '../auth';
+import { formText, Refused } from '../form_checks';
 import type { UploadedFile } from '../body';
 import { fail, ok, type RouteContext, type Router } from '../router';
 import { hashPassword, type Store, type StoredUser } from '../store';
@@ -67,20 +68,7 @@ function nextRoleId(store: Store): number {
   return id;
 }
 
-class Refused extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function text(ctx: RouteContext, name: string): string {
-  const value = ctx.form?.value(name);
-  if (value === undefined) throw new Refused(400, `${name} is required.`);
-  return value;
-}
+const text = formText;
 
 function wholeNumber(value: string | null | undefined, name: string): number {
   const trimmed = (value ?? '').trim();

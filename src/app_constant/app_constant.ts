@@ -34,6 +34,40 @@ export class AppConstant {
   /** The purposes a flock is kept for, as the flock form offers them and the server receives them. */
   static readonly purposeOfFlock: readonly string[] = Object.freeze(['Sale', 'Meat', 'Eggs', 'Eggs Meat', 'Other']);
 
+  /** How a customer paid for an income, as the income form offers it and the server receives it; the first is the form's own. */
+  static readonly paymentType: readonly string[] = Object.freeze(['Cash', 'Credit']);
+
+  /** The date ranges the finance page's range choice offers, by the names `AppDateRange.getDateRange` takes. */
+  static readonly dateFilter: readonly string[] = Object.freeze(['Today', 'Yesterday', 'This week', 'This month', 'This year', 'Last Year']);
+
+  /** The types a consultation photo is sent under, and that the doctor files an own photo under. */
+  static readonly reportType: readonly string[] = Object.freeze(['Stool Report', 'Postmortem Report', 'Live Bird Report']);
+
+  /** The diseases a doctor's review offers; "Other" opens a field for one typed in. */
+  static readonly chickenDiseases: readonly string[] = Object.freeze([
+    'No Disease',
+    'Avian Influenza',
+    'Newcastle Disease',
+    "Marek's Disease",
+    'Infectious Bronchitis',
+    'Infectious Bursal Disease (Gumboro)',
+    'Fowl Pox',
+    'Coccidiosis',
+    'Salmonellosis',
+    'Mycoplasmosis',
+    'Chronic Respiratory Disease',
+    'Fowl Cholera',
+    'Other',
+  ]);
+
+  /** The statuses of a doctor's review, spelt as the server receives them. */
+  static readonly diseasesStatus: readonly string[] = Object.freeze(['None', 'Ciritical', 'Non-Critical']);
+
+  /** The three kinds of AI report in the current language, in the order the reports tab lists them. */
+  static getAiReportList(texts: AppLocalizations): string[] {
+    return [texts.aiStoolReport, texts.aiPostmortemReport, texts.aiLiveBirdReport];
+  }
+
   /** The ten captions of the dashboard's shortcut menu in the current language, made anew on each call. */
   static getTopMenuItems(texts: AppLocalizations): string[] {
     return [

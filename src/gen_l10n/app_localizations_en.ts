@@ -1,10 +1,14 @@
 import { accountEn } from './sections/account';
+import { aiReportsEn } from './sections/ai_reports';
 import { authEn } from './sections/auth';
 import { consultationsEn } from './sections/consultations';
 import { coreEn } from './sections/core';
 import { farmsEn } from './sections/farms';
+import { financeEn } from './sections/finance';
 import { homeEn } from './sections/home';
 import { imagesEn } from './sections/images';
+import { inventoryEn } from './sections/inventory';
+import { feedEn } from './sections/feed';
 import { reportsEn } from './sections/reports';
 import { notificationsEn } from './sections/notifications';
 import { userManagementEn } from './sections/user_management';
@@ -20,8 +24,12 @@ export const AppLocalizationsEn = {
   ...accountEn,
   ...homeEn,
   ...farmsEn,
+  ...financeEn,
+  ...inventoryEn,
   ...userManagementEn,
   ...reportsEn,
+  ...aiReportsEn,
+  ...feedEn,
   ...consultationsEn,
   ...notificationsEn,
   ...weightEn,

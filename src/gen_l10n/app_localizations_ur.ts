@@ -1,11 +1,15 @@
 import type { AppTextKey } from './app_localizations_en';
 import { accountUr } from './sections/account';
+import { aiReportsUr } from './sections/ai_reports';
 import { authUr } from './sections/auth';
 import { consultationsUr } from './sections/consultations';
 import { coreUr } from './sections/core';
 import { farmsUr } from './sections/farms';
+import { financeUr } from './sections/finance';
 import { homeUr } from './sections/home';
 import { imagesUr } from './sections/images';
+import { inventoryUr } from './sections/inventory';
+import { feedUr } from './sections/feed';
 import { reportsUr } from './sections/reports';
 import { notificationsUr } from './sections/notifications';
 import { userManagementUr } from './sections/user_management';
@@ -21,8 +25,12 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...accountUr,
   ...homeUr,
   ...farmsUr,
+  ...financeUr,
+  ...inventoryUr,
   ...userManagementUr,
   ...reportsUr,
+  ...aiReportsUr,
+  ...feedUr,
   ...consultationsUr,
   ...notificationsUr,
   ...weightUr,

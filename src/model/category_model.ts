@@ -1,8 +1,27 @@
-import { asJsonMap, readString } from '@/lib/json/json_reader';
+import type { DateTime } from '@/lib/date_time/date_time';
+import { asJsonMap, readDate, readInt, readString } from '@/lib/json/json_reader';
 
-/** An income or expense category; choices label it by its name. */
+export interface CategoryJson {
+  id: number | null;
+  name: string | null;
+  created_by: number | null;
+  created_at: string | null;
+  updated_by: number | null;
+  updated_at: unknown;
+}
+
+/**
+ * An income or expense category; both kinds have this one shape, and only the request that
+ * loaded it tells which kind it is. Choices label it by its name.
+ */
 export class CategoryModel {
+  id?: number;
   name?: string;
+  createdBy?: number;
+  createdAt?: DateTime;
+  updatedBy?: number;
+  /** Kept exactly as the server sent it. */
+  updatedAt?: unknown;
 
   /** A category with a name only, for an entry of a choice. */
   constructor(fields: { name?: string } = {}) {
@@ -10,6 +29,24 @@ export class CategoryModel {
   }
 
   static fromJson(json: unknown): CategoryModel {
-    return new CategoryModel({ name: readString(asJsonMap(json), 'name') });
+    const map = asJsonMap(json);
+    const category = new CategoryModel({ name: readString(map, 'name') });
+    category.id = readInt(map, 'id');
+    category.createdBy = readInt(map, 'created_by');
+    category.createdAt = readDate(map, 'created_at');
+    category.updatedBy = readInt(map, 'updated_by');
+    category.updatedAt = map['updated_at'] ?? undefined;
+    return category;
+  }
+
+  toJson(): CategoryJson {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      created_by: this.createdBy ?? null,
+      created_at: this.createdAt?.toJsonText() ?? null,
+      updated_by: this.updatedBy ?? null,
+      updated_at: this.updatedAt ?? null,
+    };
   }
 }

@@ -6,6 +6,8 @@ import type * as ExpoFormData from 'expo/src/winter/FormData';
 
 import { ApiConstant } from '@/app_constant/api_constant';
 import { MultipartForm } from '@/utils/multipart';
+import { BaseResponseModel } from '@/model/api_response_model/base_response_model';
+import { noReplyText, readReply } from '@/utils/request';
 import { Server } from '@/utils/server';
 
 // The phone's FormData: React Native's own, patched the way the Expo runtime patches it.
@@ -155,5 +157,64 @@ describe('a form with files on Android', () => {
     jest.mocked(globalThis.fetch).mockResolvedValueOnce(new Response('{"success":true}', { status: 200, headers: { 'content-type': 'application/json' } }));
     await expect(Server.post(ApiConstant.checkMultipleImage, new MultipartForm().field('user_id', 7))).resolves.toEqual({ status: 200, body: { success: true } });
     expect(mockNetworking.requests).toEqual([]);
+  });
+
+  describe('waiting for a reply', () => {
+    // Only the clock is faked: React Native's networking events and promises run as usual.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    const read = (send: () => Promise<unknown>) => readReply(send as never, BaseResponseModel.fromJson);
+    const sendUpload = () => read(() => Server.post(ApiConstant.checkMultipleImage, new MultipartForm().file('images', pictures[0]!)));
+    /** The native side reports `sent` of `total` body bytes of request 1. */
+    const progress = (sent: number, total: number) => mockNetworking.events.emit('didSendNetworkData', [1, sent, total]);
+    const settled = async (promise: Promise<unknown>) => {
+      let done = false;
+      void promise.then(
+        () => (done = true),
+        () => (done = true),
+      );
+      await jest.advanceTimersByTimeAsync(0);
+      return done;
+    };
+
+    beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
+
+    it('fails a request without files that gets no reply within 60 seconds, as one that got no reply', async () => {
+      jest.mocked(globalThis.fetch).mockImplementation(
+        (_url, init) => new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new TypeError('aborted')))),
+      );
+      const reply = read(() => Server.post(ApiConstant.checkMultipleImage, new MultipartForm().field('user_id', 7)));
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(await settled(reply)).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(reply).resolves.toMatchObject({ message: noReplyText });
+    });
+
+    it('gives an upload 60 seconds after its body is sent, however long the sending took', async () => {
+      const reply = sendUpload();
+      await jest.advanceTimersByTimeAsync(0);
+      for (let second = 1; second <= 3; second++) {
+        await jest.advanceTimersByTimeAsync(50_000);
+        progress(second * 1000, 3000);
+      }
+      await jest.advanceTimersByTimeAsync(59_000);
+      mockNetworking.reply(1, 200, '{"success":true,"message":"Report submitted"}');
+      await expect(reply).resolves.toMatchObject({ success: true, message: 'Report submitted' });
+    });
+
+    it.each([
+      ['after the whole body was sent', 3000],
+      ['when the upload stalls', 1000],
+    ])('fails an upload with no reply for 60 seconds %s, and stops the request', async (_case, sent) => {
+      const reply = sendUpload();
+      await jest.advanceTimersByTimeAsync(30_000);
+      progress(sent, 3000);
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(await settled(reply)).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(reply).resolves.toMatchObject({ message: noReplyText });
+      expect(mockNetworking.abortRequest).toHaveBeenCalledWith(1);
+    });
   });
 });

@@ -1,7 +1,5 @@
 import type { FilePart } from '@/utils/multipart';
 
-import type { FormRequest } from './form_file';
-
 /** Adds a picked file (a blob: or data: address in the browser) to a form as a file part. */
 export async function appendFilePart(formData: FormData, name: string, file: FilePart): Promise<void> {
   const response = await fetch(file.uri);
@@ -9,7 +7,5 @@ export async function appendFilePart(formData: FormData, name: string, file: Fil
   formData.append(name, new Blob([bytes], { type: file.type }), file.name);
 }
 
-/** The browser streams blob parts itself. */
-export function sendFormWithFiles(url: string, request: FormRequest): Promise<Response> {
-  return fetch(url, { method: request.method, headers: { ...request.headers }, body: request.body });
-}
+// The browser streams blob parts itself; XMLHttpRequest also reports the upload's progress.
+export { sendFormWithXhr as sendFormWithFiles } from './xhr_form_sender';

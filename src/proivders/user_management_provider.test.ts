@@ -13,8 +13,9 @@ const farmPathPrefix = '/farm';
 
 jest.mock('@/platform/network', () => jest.requireActual('@/platform/network.fake'));
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
-// Node's FormData takes blobs: the browser's way of adding a file part reads the picture's address.
-jest.mock('@/platform/form_file', () => jest.requireActual('@/platform/form_file.web'));
+// Node's FormData takes blobs: the browser's way of adding a file part reads the picture's address,
+// and Node's fetch sends the form.
+jest.mock('@/platform/form_file', () => jest.requireActual('@/platform/form_file.fake'));
 let mockServerOrigin = '';
 jest.mock('expo-constants', () => ({
   __esModule: true,

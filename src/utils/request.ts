@@ -33,7 +33,12 @@ function hasBody(error: HttpError): boolean {
  *   return readReply(() => Server.post(ApiConstant.addFarm, form), BaseResponseModel.fromJson);
  * }
  */
-export async function readReply<R>(send: () => Promise<ServerReply>, read: (json: unknown) => R): Promise<R> {
+export async function readReply<R>(
+  send: () => Promise<ServerReply>,
+  read: (json: unknown) => R,
+  // Replies whose envelope keys differ ("Message") make their "try again later" record themselves.
+  withoutBody: (message: string) => R = (message) => read({ message }),
+): Promise<R> {
   try {
     try {
       return read((await send()).body);
@@ -41,7 +46,7 @@ export async function readReply<R>(send: () => Promise<ServerReply>, read: (json
       if (!(error instanceof HttpError)) throw error;
       if (hasBody(error)) return read(error.body);
       console.debug(`HttpError: ${error.message}`);
-      return read({ message: noReplyText });
+      return withoutBody(noReplyText);
     }
   } catch (error) {
     console.debug(`Error: ${errorText(error)}`);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { DateTime } from '@/lib/date_time/date_time';
 import { FormatError } from '@/lib/date_time/format_error';
 import { FarmModel } from '@/model/farm_model';
 import { fakeDocuments } from '@/platform/files.fake';
@@ -15,6 +16,7 @@ import {
   getGreeting,
   getShiftsByFarmId,
   isNetworkImage,
+  unpaddedDate,
 } from '@/utils/routines';
 
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files.fake'));
@@ -232,5 +234,15 @@ describe('downloadAndSaveImage', () => {
     expect(await downloadAndSaveImage('https://x.test/a.png')).toBeUndefined();
     expect(fakeDocuments.size).toBe(0);
     expect(log.mock.calls).toEqual([[line]]);
+  });
+});
+
+describe('unpaddedDate', () => {
+  it.each([
+    ['2025-03-05 08:00:00.000', '2025-3-5'],
+    ['2024-12-31T23:59:00', '2024-12-31'],
+    ['2025-01-09T22:30:00Z', '2025-1-9'],
+  ])('writes %s as %s', (text, expected) => {
+    expect(unpaddedDate(DateTime.parse(text))).toBe(expected);
   });
 });

@@ -157,3 +157,8 @@ export async function downloadAndSaveImage(url: string): Promise<LocalFile | und
     return undefined;
   }
 }
+
+/** Year, month and day joined by "-" without leading zeros (5 March 2025 is "2025-3-5"), from the value's own fields. */
+export function unpaddedDate(date: DateTime): string {
+  return `${date.year}-${date.month}-${date.day}`;
+}

@@ -16,8 +16,8 @@ const farmPathPrefix = '/farm';
 
 jest.mock('@/platform/network', () => jest.requireActual('@/platform/network.fake'));
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
-// Node's fetch reads files through the browser path: a data: address becomes a Blob.
-jest.mock('@/platform/form_file', () => jest.requireActual('@/platform/form_file.web'));
+// Node's fetch sends forms with files, read through the browser path.
+jest.mock('@/platform/form_file', () => jest.requireActual('@/platform/form_file.fake'));
 let mockServerOrigin = '';
 jest.mock('expo-constants', () => ({
   __esModule: true,

@@ -31,6 +31,12 @@ export interface ServerReply {
   readonly body: unknown;
 }
 
+/**
+ * How long a request waits for its reply; one with files waits this long after its body has
+ * been sent (and after each piece of it, so a stalled upload fails too).
+ */
+export const replyTimeoutMs = 60_000;
+
 /** Thrown text when the internet is unreachable; nothing is sent then. */
 export const noInternetText = 'Check Your Internet Connection';
 
@@ -110,17 +116,24 @@ export class Server {
     // Files go through the platform's streaming sender, so none is read into memory on the phone.
     const streamed = multipart && body.hasFiles && encoded instanceof FormData ? encoded : undefined;
 
-    let response: Response;
+    // A server that accepts the request and never answers must not leave a spinner for good.
+    const deadline = new AbortController();
+    const timer = streamed ? undefined : setTimeout(() => deadline.abort(), replyTimeoutMs);
     try {
-      // fetch opens its own connection per request: no client, cache or retry is kept.
-      response = streamed
-        ? await sendFormWithFiles(url.href, { method, headers, body: streamed })
-        : await fetch(url.href, { method, headers, body: encoded });
-    } catch (error) {
-      throw new HttpError(undefined, undefined, error);
+      let response: Response;
+      try {
+        // fetch opens its own connection per request: no client, cache or retry is kept.
+        response = streamed
+          ? await sendFormWithFiles(url.href, { method, headers, body: streamed, quietTimeoutMs: replyTimeoutMs })
+          : await fetch(url.href, { method, headers, body: encoded, signal: deadline.signal });
+      } catch (error) {
+        throw new HttpError(undefined, undefined, error);
+      }
+      const decoded = await decodeBody(response);
+      if (!response.ok) throw new HttpError(response.status, decoded);
+      return { status: response.status, body: decoded };
+    } finally {
+      clearTimeout(timer);
     }
-    const decoded = await decodeBody(response);
-    if (!response.ok) throw new HttpError(response.status, decoded);
-    return { status: response.status, body: decoded };
   }
 }

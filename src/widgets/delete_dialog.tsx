@@ -17,11 +17,13 @@ export interface DeleteDialogProps {
   readonly deleting: boolean;
   /** The corner radius of the dialog. */
   readonly radius: number;
+  /** The glyph in the red circle; the bin unless given. */
+  readonly icon?: 'delete' | 'delete-forever';
   readonly testID: string;
 }
 
 /** The white confirmation of a delete, with a spinner while the request runs. */
-export function DeleteDialog({ onConfirm, deleting, radius, testID }: DeleteDialogProps): React.JSX.Element {
+export function DeleteDialog({ onConfirm, deleting, radius, icon = 'delete', testID }: DeleteDialogProps): React.JSX.Element {
   // Closes this dialog itself, never a page beneath it.
   const entry = useStackEntry();
   return (
@@ -32,7 +34,7 @@ export function DeleteDialog({ onConfirm, deleting, radius, testID }: DeleteDial
         ) : (
           <>
             <View style={styles.circle}>
-              <MaterialIcons name="delete" size={50} color={AppColors.white} />
+              <MaterialIcons name={icon} size={50} color={AppColors.white} />
             </View>
             <Text style={[styles.question, AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '500', color: AppColors.black })]}>
               {farmEnglishTexts.areYouSureToDelete}

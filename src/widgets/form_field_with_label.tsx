@@ -66,6 +66,7 @@ export function dropDownWithLabel<T extends DropdownEntry>(
   label: string,
   onChanged: ((item: T) => void) | undefined,
   items: readonly T[],
+  options: { readonly testID?: string } = {},
 ): React.JSX.Element {
   return (
     <View style={styles.dropDownColumn}>
@@ -79,6 +80,7 @@ export function dropDownWithLabel<T extends DropdownEntry>(
         label=""
         enabled
         showSearchBox={false}
+        testID={options.testID}
       />
     </View>
   );

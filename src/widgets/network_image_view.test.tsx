@@ -107,6 +107,17 @@ describe('NetworkImageView', () => {
     expect(image.props.source).toEqual([expect.objectContaining({ uri: picture })]);
   });
 
+  it.each(['file:///data/user/0/app/secret.db', 'javascript:alert(1)', 'content://contacts/1', '/media/abc'])(
+    'shows the placeholder, never the address, for %s when the picture cache cannot be opened',
+    async (address) => {
+      jest.mocked(getImageCache).mockResolvedValue(null);
+      renderWithProviders(<NetworkImageView url={address} width={70} height={70} />);
+
+      expect(await screen.findByTestId('NetworkImageViewPlaceholder')).toBeTruthy();
+      expect(screen.queryByTestId('NetworkImageViewPicture')).toBeNull();
+    },
+  );
+
   it('starts afresh with the shimmer when the address changes', async () => {
     load.mockResolvedValueOnce({ uri: 'file:///cache/pictures/picture-1' }).mockReturnValueOnce(new Promise(() => {}));
     const { rerender } = renderWithProviders(<NetworkImageView url={picture} width={70} height={70} />);

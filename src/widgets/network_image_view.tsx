@@ -6,6 +6,7 @@ import type { ViewStyle } from 'react-native';
 
 import { Assets } from '@/gen/assets';
 import type { SvgLength } from '@/gen/assets';
+import { isWebAddress } from '@/lib/image_cache/image_cache';
 import { getImageCache } from '@/platform/image_cache_store';
 import { AppColors } from '@/utils/theme_service';
 
@@ -37,8 +38,9 @@ function usePicture(url: string): Picture {
     void (async () => {
       try {
         const cache = await getImageCache();
-        // Without a cache (it could not be opened) the image view fetches the address itself.
-        if (!cache) return show({ status: 'shown', uri: url });
+        // Without a cache (it could not be opened) the image view fetches the address itself,
+        // under the cache's own rule: http and https pictures only.
+        if (!cache) return show(isWebAddress(url) ? { status: 'shown', uri: url } : { status: 'failed' });
         const loaded = await cache.load(url);
         show({ status: 'shown', uri: loaded.uri });
         const refreshed = await loaded.refreshed;

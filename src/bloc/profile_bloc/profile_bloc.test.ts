@@ -136,6 +136,20 @@ describe('ProfileBloc load', () => {
     expect(formTexts(bloc)).toEqual({ first: 'typed before', last: '', email: '', phone: '', phoneNumber: undefined, country: undefined });
   });
 
+  it('fills the form from the newest of two loads when the older one answers last', async () => {
+    const answers: ((reply: GetProfileResponseModel) => void)[] = [];
+    const provider = { getProfile: () => new Promise<GetProfileResponseModel>((resolve) => answers.push(resolve)) } as unknown as ProfileProvider;
+    const bloc = new ProfileBloc(provider);
+    await settle();
+    bloc.add(new GetProfileEvent());
+    await settle();
+    answers[1]!(loaded({ ...amina, first_name: 'Amina saved' }));
+    await settle();
+    answers[0]!(loaded(amina));
+    await settle();
+    expect(bloc.firstNameController.text).toBe('Amina saved');
+  });
+
   it('ends loaded with the form unchanged when no entry is the signed-in user', async () => {
     const { bloc, seen } = makeBloc({ getProfile: [loaded(other)] });
     bloc.firstNameController.text = 'typed before';

@@ -9,6 +9,7 @@ import type { PickedCountry } from '@/model/profile/picked_country';
 import { ProfileProvider } from '@/proivders/profile_provider';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
+import { LatestReply } from '@/utils/latest_reply';
 import { requestWith } from '@/utils/request';
 
 import { CountryPickedEvent, GetProfileEvent, OtpVerificationEvent, UpdateProfileEvent } from './profile_event';
@@ -49,12 +50,14 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   /** Set by a load and by the country box. */
   selectedCountry: PickedCountry | undefined;
 
+  private readonly profileLoads = new LatestReply();
+
   constructor(readonly provider: ProfileProvider = new ProfileProvider()) {
     super(new ProfileInitial());
     this.on(GetProfileEvent, (_event, emit) => this._getProfile(emit));
     this.on(UpdateProfileEvent, (_event, emit) => this._updateProfile(emit));
     this.on(CountryPickedEvent, (event, emit) => this._pickedCountry(event, emit));
-    this.on(OtpVerificationEvent, (_event, emit) => this._otpVerification(emit));
+    this.on(OtpVerificationEvent, (event, emit) => this._otpVerification(event, emit));
     this.add(new GetProfileEvent());
   }
 
@@ -71,6 +74,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       // The phone rules are loaded with the profile (they read its number); a failed load ends
       // in the page's usual error.
       call: async () => (await Promise.all([this.provider.getProfile(), loadPhoneRules()]))[0],
+      // A save asks for the profile again: an older load never overwrites a newer one.
+      latest: this.profileLoads,
       onSuccess: (reply) => {
         this._fill(reply);
         return new ProfileLoadedState();
@@ -125,14 +130,14 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     emit(new ProfileInitial());
   }
 
-  private async _otpVerification(emit: Emit): Promise<void> {
+  private async _otpVerification(event: OtpVerificationEvent, emit: Emit): Promise<void> {
     if (!this.otpFormKey.validate()) return;
     // The code stays typed whatever the outcome.
     await requestWith({
       emit,
       loading: new OtpVerificationState(),
       call: () => this.provider.verifyOtp(new MultipartForm().field('otp', this.otpController.text)),
-      onSuccess: () => new OtpVerifedState(),
+      onSuccess: () => new OtpVerifedState(event.origin),
       onError: (message) => new ProfileErrorState(message),
     });
   }

@@ -1,3 +1,5 @@
+import { noOrigin } from '@/lib/page_stack/request_origin';
+import type { RequestOrigin } from '@/lib/page_stack/request_origin';
 import type { PickedCountry } from '@/model/profile/picked_country';
 
 export abstract class ProfileEvent {
@@ -17,5 +19,9 @@ export class CountryPickedEvent extends ProfileEvent {
   }
 }
 
-/** Checks the code form and posts the code that confirms an edit. */
-export class OtpVerificationEvent extends ProfileEvent {}
+/** Checks the code form and posts the code that confirms an edit; `origin` is the code page. */
+export class OtpVerificationEvent extends ProfileEvent {
+  constructor(readonly origin: RequestOrigin = noOrigin) {
+    super();
+  }
+}

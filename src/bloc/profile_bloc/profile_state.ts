@@ -1,6 +1,8 @@
 import { BlocState } from '@/lib/bloc/bloc';
+import { noOrigin } from '@/lib/page_stack/request_origin';
+import type { RequestOrigin } from '@/lib/page_stack/request_origin';
 
-/** Every state compares by its kind alone, its message not counted. */
+/** Every state compares by its kind alone, its message not counted (an accepted code also by its page). */
 export abstract class ProfileState extends BlocState {}
 
 /** The first state; also emitted right after `CountryPickedState`. */
@@ -36,7 +38,15 @@ export class OtpState extends ProfileState {
 /** The code is being posted. */
 export class OtpVerificationState extends ProfileState {}
 
-/** The code was accepted. */
-export class OtpVerifedState extends ProfileState {}
+/** The code was accepted; `origin` is the code page it was typed on. */
+export class OtpVerifedState extends ProfileState {
+  constructor(readonly origin: RequestOrigin = noOrigin) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.origin];
+  }
+}
 
 export class CountryPickedState extends ProfileState {}

@@ -83,18 +83,22 @@ describe('RegisteredUserBloc', () => {
     ]);
   });
 
-  it('shows the reply that arrives last when two loads overlap', async () => {
+  it.each([
+    ['the older answering last', ['second', 'first']],
+    ['the older answering first', ['first', 'second']],
+  ] as const)('shows the reply of the newer of two overlapping loads: %s', async (_case, order) => {
     const first = deferred<GetAllRegisteredUserModel>();
     const second = deferred<GetAllRegisteredUserModel>();
     const { bloc, seen } = start([() => first.promise, () => second.promise]);
     await settle();
     bloc.add(new GetRegisterUser());
     await settle();
-    second.resolve(users('new'));
-    await settle();
-    first.resolve(users('old'));
-    await settle();
-    expect(bloc.registeredUserList.map((user) => user.name)).toEqual(['old']);
+    for (const load of order) {
+      if (load === 'first') first.resolve(users('old'));
+      else second.resolve(users('new'));
+      await settle();
+    }
+    expect(bloc.registeredUserList.map((user) => user.name)).toEqual(['new']);
     // The second loading state equals the first and is dropped; so is the second loaded state.
     expect(seen).toEqual(['RegisteredUserInitial', 'RegisterUserLoadingState', 'RegisterUserLoadedState']);
   });

@@ -2,6 +2,7 @@ import { Bloc } from '@/lib/bloc/bloc';
 import type { Emitter } from '@/lib/bloc/bloc';
 import type { RegisteredUserModel } from '@/model/user_management/registered_user_model';
 import { ViewAllRegisteredUserProvider } from '@/proivders/view_all_registered_user_provider';
+import { LatestReply } from '@/utils/latest_reply';
 import { requestWith, serverErrorText } from '@/utils/request';
 
 import { GetRegisterUser } from './registered_user_event';
@@ -14,6 +15,7 @@ export class RegisteredUserBloc extends Bloc<RegisteredUserEvent, RegisteredUser
   readonly provider: ViewAllRegisteredUserProvider;
   /** The users of the last successful load, in server order. */
   registeredUserList: RegisteredUserModel[] = [];
+  private readonly loads = new LatestReply();
 
   constructor(provider: ViewAllRegisteredUserProvider = new ViewAllRegisteredUserProvider()) {
     super(new RegisteredUserInitial());
@@ -27,8 +29,9 @@ export class RegisteredUserBloc extends Bloc<RegisteredUserEvent, RegisteredUser
       emit,
       loading: new RegisterUserLoadingState(),
       call: () => this.provider.getAllRegisteredUser(),
+      // Only the newest load's reply shows, whichever arrives last.
+      latest: this.loads,
       onSuccess: (reply) => {
-        // Each load replaces the list when its own reply arrives, so the last reply wins.
         this.registeredUserList = [...(reply.data ?? [])];
         return reply.data ? new RegisterUserLoadedState() : new RegisterUserErrorState(serverErrorText);
       },

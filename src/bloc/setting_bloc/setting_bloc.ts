@@ -38,7 +38,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
 
   constructor() {
     super(new SettingInitial());
-    this.on(ChangePasswordEvent, (_event, emit) => this._resetPassword(emit));
+    this.on(ChangePasswordEvent, (event, emit) => this._resetPassword(event, emit));
     this.on(SetNotificationEvent, (_event, emit) => this._setNotification(emit));
     this.on(UpdateNotificationStatusEvent, (_event, emit) => this._updateNotificationStatus(emit));
     this.on(SetThemeModeEvent, (_event, emit) => this._setThemeMode(emit));
@@ -75,7 +75,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
     });
   }
 
-  private async _resetPassword(emit: Emitter<SettingState>): Promise<void> {
+  private async _resetPassword(event: ChangePasswordEvent, emit: Emitter<SettingState>): Promise<void> {
     // Invalid fields show their own messages.
     if (!this.formKey.validate()) return;
     if (this.newPasswordController.text !== this.confirmPasswordController.text) {
@@ -95,15 +95,19 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
         return this.provider.changePassword(form);
       },
       onSuccess: (reply) => {
-        this._clear();
-        return new ResetPasswordState(reply.message);
+        this.clearPasswordFields();
+        return new ResetPasswordState(reply.message, event.origin);
       },
       // A failed change keeps the typed texts.
       onError: (message) => new SettingErrorState(message),
     });
   }
 
-  private _clear(): void {
+  /**
+   * Empties the change-password form. This container outlives a sign-in, so it is emptied when
+   * a user signs out or in: the next user never finds the last one's passwords.
+   */
+  clearPasswordFields(): void {
     this.oldPasswordController.clear();
     this.newPasswordController.clear();
     this.confirmPasswordController.clear();

@@ -1,9 +1,16 @@
+import { noOrigin } from '@/lib/page_stack/request_origin';
+import type { RequestOrigin } from '@/lib/page_stack/request_origin';
+
 export abstract class SettingEvent {
   protected readonly _brand = 'SettingEvent';
 }
 
-/** Checks the change-password form and sends the change. */
-export class ChangePasswordEvent extends SettingEvent {}
+/** Checks the change-password form and sends the change; `origin` is the form's page, which the success closes. */
+export class ChangePasswordEvent extends SettingEvent {
+  constructor(readonly origin: RequestOrigin = noOrigin) {
+    super();
+  }
+}
 
 /** Flips the dark theme. */
 export class SetThemeModeEvent extends SettingEvent {}

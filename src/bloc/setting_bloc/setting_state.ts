@@ -1,6 +1,8 @@
 import { BlocState } from '@/lib/bloc/bloc';
+import { noOrigin } from '@/lib/page_stack/request_origin';
+import type { RequestOrigin } from '@/lib/page_stack/request_origin';
 
-/** Every state compares by its kind alone, its message not counted. */
+/** Every state compares by its kind alone, its message not counted (a success also by the page it closes). */
 export abstract class SettingState extends BlocState {}
 
 /** The first state, also emitted after each one-off state. */
@@ -25,10 +27,17 @@ export class UpdatedStatus extends SettingState {
 /** The change-password request is running. */
 export class ResetingPasswordState extends SettingState {}
 
-/** The password was changed; the message is the server's. */
+/** The password was changed; the message is the server's, the origin the form's page. */
 export class ResetPasswordState extends SettingState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly origin: RequestOrigin = noOrigin,
+  ) {
     super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.origin];
   }
 }
 

@@ -68,7 +68,8 @@ interface PictureRow extends StoredPicture {
   readonly validUntil: number;
 }
 
-function isWebAddress(url: string): boolean {
+/** Whether a picture address is one the app fetches: http or https with a host. */
+export function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^/?#\s]+/i.test(url);
 }
 

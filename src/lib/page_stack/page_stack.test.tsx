@@ -147,6 +147,26 @@ describe('PageStack', () => {
     expect(screen.queryByText('Overlay') !== null).toBe(stays);
   });
 
+  it('keeps a dialog on a barrier tap while its back handler keeps it, and closes it once that lets go', () => {
+    const controller = setUp();
+    let busy = true;
+    function BusyDialog() {
+      useEntryBackHandler(() => busy);
+      return <Page name="Deleting" />;
+    }
+    act(() => {
+      controller.push(<BusyDialog />, { kind: 'dialog' });
+    });
+    fireEvent.press(screen.getByTestId('PageStackBarrier'));
+    act(() => {
+      controller.back();
+    });
+    expect(screen.getByText('Deleting')).toBeTruthy();
+    busy = false;
+    fireEvent.press(screen.getByTestId('PageStackBarrier'));
+    expect(screen.queryByText('Deleting')).toBeNull();
+  });
+
   it('keeps a page under a dialog mounted and receiving its container states', async () => {
     const bloc = new CountBloc();
     const heard: number[] = [];
@@ -284,6 +304,25 @@ describe('PageStack', () => {
     act(() => controller.pop());
     expect(screen.getByText('Home')).toBeTruthy();
     expect(controller.entries).toHaveLength(1);
+  });
+
+  it('tells a view whether its entry is on top, a dialog or sheet over it counting', () => {
+    const seen: { current: { isOnTop(): boolean } | null } = { current: null };
+    function Probe() {
+      seen.current = useStackEntry();
+      return <Page name="List" />;
+    }
+    const controller = setUp(<Probe />);
+    const answers: boolean[] = [seen.current!.isOnTop()];
+    for (const kind of ['dialog', 'sheet', 'page'] as const) {
+      act(() => {
+        controller.push(<Page name="Over" />, { kind });
+      });
+      answers.push(seen.current!.isOnTop());
+      act(() => controller.pop());
+    }
+    answers.push(seen.current!.isOnTop());
+    expect(answers).toEqual([true, false, false, false, true]);
   });
 
   describe('closing a given entry', () => {

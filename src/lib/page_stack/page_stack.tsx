@@ -15,13 +15,21 @@ const EntryContext = createContext<EntryContextValue | null>(null);
 export interface StackEntryApi<T> {
   /** Closes the entry this view sits in, even when another entry now covers it. */
   close(result?: T): void;
+  /** Whether no other entry (page, dialog or sheet) covers this one now. */
+  isOnTop(): boolean;
 }
 
 /** The entry (page, dialog or sheet) the calling view sits in. */
 export function useStackEntry<T = unknown>(): StackEntryApi<T> {
   const entry = useContext(EntryContext);
   const api = useMemo<StackEntryApi<T> | null>(
-    () => (entry ? { close: (result?: T) => entry.controller.close(entry.id, result) } : null),
+    () =>
+      entry
+        ? {
+            close: (result?: T) => entry.controller.close(entry.id, result),
+            isOnTop: () => entry.controller.entries.at(-1)?.id === entry.id,
+          }
+        : null,
     [entry],
   );
   if (!api) throw new Error('useStackEntry: this view is not inside a page stack entry');
@@ -127,9 +135,7 @@ const EntryView = memo(function EntryView({ controller, entry, covered, animateI
       </PageFrame>
     );
   }
-  const dismiss = () => {
-    if (entry.barrierDismissible) controller.close(entry.id);
-  };
+  const dismiss = () => controller.dismiss(entry.id);
   return (
     <View style={StyleSheet.absoluteFill} aria-modal={!covered} {...hiding}>
       <Barrier onPress={dismiss} />

@@ -108,6 +108,19 @@ export class PageStackController {
     return true;
   }
 
+  /**
+   * A tap on the barrier of a dialog or sheet: it closes when it allows that and none of its back
+   * handlers keeps it (a dialog that refuses back while it works refuses the tap too).
+   */
+  dismiss(id: number): void {
+    const entry = this.live.find((candidate) => candidate.id === id);
+    if (!entry?.barrierDismissible) return;
+    for (const handler of [...entry.backHandlers].reverse()) {
+      if (handler()) return;
+    }
+    this.close(id);
+  }
+
   /** Registers a back handler of one entry; returns the unregister. */
   addBackHandler(id: number, handler: BackHandler): () => void {
     const entry = this.live.find((candidate) => candidate.id === id);

@@ -11,6 +11,7 @@ import { SetNotificationEvent, SetThemeModeEvent } from '@/bloc/setting_bloc/set
 import { ResetPasswordState, ResetingPasswordState, SetThemeModeState, SettingErrorState, SettingInitial, UpdatedStatus } from '@/bloc/setting_bloc/setting_state';
 import type { SettingState } from '@/bloc/setting_bloc/setting_state';
 import { BlocProvider } from '@/lib/bloc/react';
+import type { RequestOrigin } from '@/lib/page_stack/request_origin';
 import { BaseResponseModel } from '@/model/api_response_model/base_response_model';
 import { UserDetail } from '@/model/user_detail';
 import { MyApp } from '@/my_app';
@@ -74,6 +75,12 @@ function renderAccount(options: { locale?: 'en' | 'ur' | 'ar'; theme?: 'light' |
   const localeBloc = new LocaleBloc();
   renderWithProviders(<AccountScreen />, { ...options, settingBloc, localeBloc });
   return { settingBloc, localeBloc };
+}
+
+/** The entry on top, as the page that sent a request hands itself to the container. */
+function topEntry(): RequestOrigin {
+  const { id } = appPageStack.entries.at(-1)!;
+  return { close: () => appPageStack.close(id) };
 }
 
 const pages = () => appPageStack.entries.map((entry) => (entry.element.type as { name?: string }).name ?? String(entry.element.type));
@@ -148,9 +155,27 @@ describe('AccountScreen listener', () => {
       fireEvent.press(screen.getByTestId('AccountChangePassword'));
     });
     expect(pages()).toEqual(['TestPage', 'ChangePasswordScreen']);
-    settingBloc.send(new ResetPasswordState('Password changed successfully.'));
+    settingBloc.send(new ResetPasswordState('Password changed successfully.', topEntry()));
     await flush();
     expect(pages()).toEqual(['TestPage']);
+    expect(successes.mock.calls).toEqual([['Password changed successfully.']]);
+  });
+
+  it('closes only the change-password page the change came from, not one opened after it', async () => {
+    const { settingBloc } = renderAccount();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('AccountChangePassword'));
+    });
+    const first = topEntry();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('MyAppBarBack'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('AccountChangePassword'));
+    });
+    settingBloc.send(new ResetPasswordState('Password changed successfully.', first));
+    await flush();
+    expect(pages()).toEqual(['TestPage', 'ChangePasswordScreen']);
     expect(successes.mock.calls).toEqual([['Password changed successfully.']]);
   });
 
@@ -179,7 +204,7 @@ describe('AccountScreen listener', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('AccountChangePassword'));
     });
-    settingBloc.send(new SettingErrorState('Old password is incorrect.'), new SettingInitial(), new ResetPasswordState('Password changed successfully.'));
+    settingBloc.send(new SettingErrorState('Old password is incorrect.'), new SettingInitial(), new ResetPasswordState('Password changed successfully.', topEntry()));
     await flush();
     expect(errors.mock.calls).toEqual([['Old password is incorrect.']]);
     expect(successes.mock.calls).toEqual([['Password changed successfully.']]);

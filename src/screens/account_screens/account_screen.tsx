@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef } from 'react';
+import React from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -14,7 +14,6 @@ import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations'
 import { useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
 import { AppAlerts } from '@/utils/app_alerts';
 import { AppNavigator } from '@/utils/app_navigator';
-import type { EntryResult } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { MyPref } from '@/utils/my_pref';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
@@ -46,24 +45,19 @@ export function AccountScreen(): React.JSX.Element {
   const { code, isRtl } = useAppLocale();
   const theme = useAppTheme();
   const isSeen = useIsSeenAccountPage();
-  const changePasswordPage = useRef<EntryResult<unknown> | null>(null);
 
   useBlocListener(settingBloc, (next) => {
     if (!isSeen()) return;
     if (next instanceof SettingErrorState) AppAlerts.showErrorMessage(next.message);
     else if (next instanceof ResetPasswordState) {
-      // Closes the change-password page this page opened, and nothing else if it is gone.
-      changePasswordPage.current?.close();
+      // Closes the change-password page the change came from, and nothing else if it is gone.
+      next.origin.close();
       AppAlerts.showSuccessMessage(next.message);
     } else if (next instanceof UpdatedStatus) AppAlerts.showSuccessMessage(notificationSavedText);
   });
 
   function openChangePassword(): void {
-    const page = AppNavigator.push(<ChangePasswordScreen settingBloc={settingBloc} />);
-    changePasswordPage.current = page;
-    void page.then(() => {
-      if (changePasswordPage.current === page) changePasswordPage.current = null;
-    });
+    void AppNavigator.push(<ChangePasswordScreen settingBloc={settingBloc} />);
   }
 
   function pickLanguage(name: string): void {

@@ -7,6 +7,7 @@ import { ResetingPasswordState } from '@/bloc/setting_bloc/setting_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { BlocProvider, useBlocState } from '@/lib/bloc/react';
 import { Form } from '@/lib/form/react';
+import { useStackEntry } from '@/utils/app_navigator';
 import { AppFormFieldValidator } from '@/utils/validators';
 import { AppButton } from '@/widgets/app_button';
 import { authFormField } from '@/widgets/auth_form_field';
@@ -34,6 +35,7 @@ function ChangePasswordView({ bloc }: { readonly bloc: SettingBloc }): React.JSX
   const state = useBlocState(bloc);
   const texts = useAppLocalizations();
   const changing = state instanceof ResetingPasswordState;
+  const entry = useStackEntry();
   const field = (controller: SettingBloc['oldPasswordController'], label: string, hint: string, testID: string) =>
     authFormField(controller, true, label, { hintText: hint, enable: !changing, validator: AppFormFieldValidator.passwordValidator, testID });
 
@@ -52,7 +54,7 @@ function ChangePasswordView({ bloc }: { readonly bloc: SettingBloc }): React.JSX
             <LoadingAnimation />
           </View>
         ) : (
-          <AppButton testID="ChangePasswordButton" title={texts.accountChangePassword} onPressed={() => bloc.add(new ChangePasswordEvent())} />
+          <AppButton testID="ChangePasswordButton" title={texts.accountChangePassword} onPressed={() => bloc.add(new ChangePasswordEvent(entry))} />
         )}
       </ScrollView>
     </View>

@@ -4,6 +4,7 @@ import type * as ReactNative from 'react-native';
 
 import { LogoutResponseModel } from '@/model/auth/logout_response_model';
 import { fakeSecureItems } from '@/platform/secure_store.fake';
+import { SettingBloc } from '@/bloc/setting_bloc/setting_bloc';
 import { AuthProvider } from '@/proivders/auth_provider';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { AppAlerts } from '@/utils/app_alerts';
@@ -45,8 +46,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Two earlier pages, then the dialog over them. */
-async function openDialog(): Promise<void> {
-  renderWithProviders(<></>);
+async function openDialog(settingBloc?: SettingBloc): Promise<void> {
+  renderWithProviders(<></>, { settingBloc });
   await act(async () => {
     void AppNavigator.push(<></>);
     showLogoutDialog();
@@ -82,6 +83,29 @@ describe('LogoutDialog', () => {
     expect(pages()).toEqual(['LoginScreen']);
     expect([MyPref.getUserToken(), MyPref.getUserId()]).toEqual([undefined, undefined]);
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('refuses back while the sign-out runs, then signs out and empties the change-password texts', async () => {
+    let settle: (model: LogoutResponseModel) => void = () => {};
+    logout.mockReturnValue(new Promise((resolve) => (settle = resolve)));
+    const settingBloc = new SettingBloc();
+    settingBloc.oldPasswordController.text = 'old-secret';
+    settingBloc.newPasswordController.text = 'new-secret';
+    await openDialog(settingBloc);
+    await press('LogoutDialogYes');
+    act(() => void appPageStack.back());
+    await press('PageStackBarrier');
+    expect(screen.getByTestId('LogoutDialog')).toBeTruthy();
+    await act(async () => settle(answer({ success: true, message: 'Logout successfully.' })));
+    await flush();
+    expect(pages()).toEqual(['LoginScreen']);
+    expect([settingBloc.oldPasswordController.text, settingBloc.newPasswordController.text]).toEqual(['', '']);
+  });
+
+  it('closes on back when no sign-out runs', async () => {
+    await openDialog();
+    act(() => void appPageStack.back());
+    expect(screen.queryByTestId('LogoutDialog')).toBeNull();
   });
 
   it.each([

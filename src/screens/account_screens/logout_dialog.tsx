@@ -5,10 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AuthBloc } from '@/bloc/auth_bloc/auth_bloc';
 import { AuthLogOutEvent } from '@/bloc/auth_bloc/auth_event';
 import { AuthErrorState, AuthLogoutLoadingState, AuthLogoutState } from '@/bloc/auth_bloc/auth_state';
+import { SettingBloc } from '@/bloc/setting_bloc/setting_bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
 import { LoginScreen } from '@/screens/auth_screens/login_screen';
 import { AppAlerts } from '@/utils/app_alerts';
-import { AppNavigator, useStackEntry } from '@/utils/app_navigator';
+import { AppNavigator, useEntryBackHandler, useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors } from '@/utils/theme_service';
 import { AppButton } from '@/widgets/app_button';
@@ -33,11 +34,18 @@ export function LogoutDialog(): React.JSX.Element {
 function LogoutDialogView(): React.JSX.Element {
   const bloc = useBloc(AuthBloc);
   const state = useBlocState(bloc);
+  const settingBloc = useBloc(SettingBloc);
   const entry = useStackEntry();
+  // While the sign-out runs the dialog stays: closing it would drop the outcome, leaving the user
+  // signed out on the account page. A tap outside never closes it.
+  useEntryBackHandler(() => bloc.state instanceof AuthLogoutLoadingState);
   useBlocListener(bloc, (next) => {
     if (next instanceof AuthErrorState) AppAlerts.showErrorMessage(next.message);
-    // The sign-in page replaces every page, this dialog included, so back leads nowhere.
-    else if (next instanceof AuthLogoutState) AppNavigator.removeAllPreviousAndPush(<LoginScreen />);
+    else if (next instanceof AuthLogoutState) {
+      settingBloc.clearPasswordFields();
+      // The sign-in page replaces every page, this dialog included, so back leads nowhere.
+      AppNavigator.removeAllPreviousAndPush(<LoginScreen />);
+    }
   });
 
   return (

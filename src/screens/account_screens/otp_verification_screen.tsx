@@ -9,6 +9,7 @@ import { BlocProvider, useBlocState } from '@/lib/bloc/react';
 import { Form } from '@/lib/form/react';
 import { CodeEntry } from '@/widgets/code_entry';
 import { ResendCodeButton } from '@/widgets/resend_code_button';
+import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppFormFieldValidator } from '@/utils/validators';
@@ -35,6 +36,7 @@ function OtpVerificationView({ bloc }: OtpVerificationScreenProps): React.JSX.El
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const verifying = state instanceof OtpVerificationState;
+  const entry = useStackEntry();
   const textColor = theme.brightness === 'dark' ? AppColors.white : AppColors.black;
 
   return (
@@ -67,7 +69,7 @@ function OtpVerificationView({ bloc }: OtpVerificationScreenProps): React.JSX.El
             <LoadingAnimation />
           </View>
         ) : (
-          <AppButton testID="OtpVerificationVerify" title={texts.accountVerify} onPressed={() => bloc.add(new OtpVerificationEvent())} />
+          <AppButton testID="OtpVerificationVerify" title={texts.accountVerify} onPressed={() => bloc.add(new OtpVerificationEvent(entry))} />
         )}
       </ScrollView>
     </View>

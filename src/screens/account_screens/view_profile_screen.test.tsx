@@ -9,7 +9,7 @@ import { loadPhoneRules } from '@/model/auth/phone_rules_loader';
 import { ProfileProvider } from '@/proivders/profile_provider';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { AppAlerts } from '@/utils/app_alerts';
-import { appPageStack } from '@/utils/app_navigator';
+import { AppNavigator, appPageStack } from '@/utils/app_navigator';
 import type { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
 
@@ -200,6 +200,24 @@ describe('ViewProfileScreen code step', () => {
     expect(successes.mock.calls).toEqual([['OTP sent to your new email address.'], ['Profile updated successfully']]);
     // The first load, the reload after the code, and the reload after the second post.
     expect(getProfile).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['left', true, ['TestPage', 'ViewProfileScreen', 'AccountScreen']],
+    ['covered by another page', false, ['TestPage', 'ViewProfileScreen', 'AccountScreen']],
+  ])('replaces only the code page when it was %s before its code was accepted', async (_case, leave, after) => {
+    let accept: (model: BaseResponseModel) => void = () => {};
+    verifyOtp.mockReturnValue(new Promise((resolve) => (accept = resolve)));
+    await askForCode();
+    fireEvent.changeText(screen.getByTestId('OtpVerificationCode'), '1234');
+    await press('OtpVerificationVerify');
+    if (leave) await press('MyAppBarBack');
+    await act(async () => {
+      void AppNavigator.push(<ViewProfileScreen isEdit={false} />);
+    });
+    await act(async () => accept(reply(true, 'OTP verified successfully.')));
+    await flush();
+    expect(pages()).toEqual(after);
   });
 
   it('lets "Resend" post the edit again only after 60 seconds, without a second code page', async () => {

@@ -15,7 +15,6 @@ import { isPhoneNumberMissing } from '@/model/profile/profile_phone';
 import { CountryPickerSheet } from '@/widgets/country_picker';
 import { AppAlerts } from '@/utils/app_alerts';
 import { AppNavigator } from '@/utils/app_navigator';
-import type { EntryResult } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
@@ -53,15 +52,15 @@ function ViewProfileView({ isEdit }: ViewProfileScreenProps): React.JSX.Element 
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const { isRtl } = useAppLocale();
-  // The container has one code form: at most one code page is open at a time.
-  const codePage = useRef<EntryResult<unknown> | null>(null);
+  // The container has one code form: at most one code page is open at a time (a resent code
+  // comes back as another code state).
+  const codePageOpen = useRef(false);
 
   function openCodePage(): void {
-    if (codePage.current) return;
-    const page = AppNavigator.push(<OtpVerificationScreen bloc={bloc} />);
-    codePage.current = page;
-    void page.then(() => {
-      if (codePage.current === page) codePage.current = null;
+    if (codePageOpen.current) return;
+    codePageOpen.current = true;
+    void AppNavigator.push(<OtpVerificationScreen bloc={bloc} />).then(() => {
+      codePageOpen.current = false;
     });
   }
 
@@ -76,9 +75,10 @@ function ViewProfileView({ isEdit }: ViewProfileScreenProps): React.JSX.Element 
     } else if (next instanceof OtpVerifedState) {
       bloc.add(new UpdateProfileEvent());
       bloc.add(new GetProfileEvent());
-      // The account page takes the code page's place; never this page's, should the code page be gone.
-      if (codePage.current) AppNavigator.pushReplacement(<AccountScreen />);
-      else void AppNavigator.push(<AccountScreen />);
+      // The account page takes the place of the code page the code came from: it opens on top
+      // and that page closes, wherever it lies; nothing else closes should it be gone.
+      void AppNavigator.push(<AccountScreen />);
+      next.origin.close();
     }
   });
 

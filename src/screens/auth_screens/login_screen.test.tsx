@@ -9,6 +9,7 @@ import { LoginResponseModel } from '@/model/auth/login_response_model';
 import { loadPhoneRules } from '@/model/auth/phone_rules_loader';
 import { fakeSecureItems } from '@/platform/secure_store.fake';
 import { AuthProvider } from '@/proivders/auth_provider';
+import { SettingBloc } from '@/bloc/setting_bloc/setting_bloc';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { AppAlerts } from '@/utils/app_alerts';
 import { appPageStack } from '@/utils/app_navigator';
@@ -108,6 +109,18 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId(page)).toBeTruthy();
     expect(appPageStack.entries).toHaveLength(1);
     expect(successes).not.toHaveBeenCalled();
+  });
+
+  it('empties the change-password texts an earlier user left in the app-wide settings', async () => {
+    jest.spyOn(AuthProvider.prototype, 'userlogin').mockResolvedValue(signInReply('admin'));
+    const settingBloc = new SettingBloc();
+    const controllers = [settingBloc.oldPasswordController, settingBloc.newPasswordController, settingBloc.confirmPasswordController];
+    controllers.forEach((controller) => (controller.text = 'earlier-secret'));
+    renderWithProviders(<LoginScreen />, { settingBloc });
+    typeCredentials('amina@farm.example', 'secret1');
+    fireEvent.press(screen.getByTestId('LoginButton'));
+    await flush();
+    expect(controllers.map((controller) => controller.text)).toEqual(['', '', '']);
   });
 
   it('masks the password again after two taps on the eye', async () => {

@@ -14,6 +14,7 @@ import {
   RegisterUserVerifedOtp,
 } from '@/bloc/auth_bloc/auth_state';
 import type { AuthState } from '@/bloc/auth_bloc/auth_state';
+import { SettingBloc } from '@/bloc/setting_bloc/setting_bloc';
 import { Assets } from '@/gen/assets';
 import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
@@ -38,7 +39,7 @@ import { openVerificationScreen } from './verification_screen';
  * Reacts to every state of the container, also while the registration, code and password pages
  * lie on top: it shows their errors, drives the registration's code step and routes after sign-in.
  */
-function onAuthState(bloc: AuthBloc, state: AuthState): void {
+function onAuthState(bloc: AuthBloc, settingBloc: SettingBloc, state: AuthState): void {
   if (state instanceof OtpVerificationState) {
     AppAlerts.showSuccessMessage(state.message);
     openVerificationScreen(bloc, true);
@@ -48,6 +49,8 @@ function onAuthState(bloc: AuthBloc, state: AuthState): void {
     AppAlerts.showSuccessMessage(state.message);
     AppNavigator.removeAllPreviousAndPush(<LoginScreen />);
   } else if (state instanceof AuthSuccessState) {
+    // The app-wide settings outlive sign-ins: nothing typed before this user reaches them.
+    settingBloc.clearPasswordFields();
     AppNavigator.removeAllPreviousAndPush(homePageForRole(MyPref.getRoleType()));
   } else if (state instanceof AuthErrorState) {
     AppAlerts.showErrorMessage(state.message);
@@ -65,11 +68,12 @@ export function LoginScreen(): React.JSX.Element {
 
 function LoginView(): React.JSX.Element {
   const bloc = useBloc(AuthBloc);
+  const settingBloc = useBloc(SettingBloc);
   const state = useBlocState(bloc);
   const texts = useAppLocalizations();
   const { code, isRtl } = useAppLocale();
   const theme = useAppTheme();
-  useBlocListener(bloc, (next) => onAuthState(bloc, next));
+  useBlocListener(bloc, (next) => onAuthState(bloc, settingBloc, next));
 
   const textColor = theme.brightness === 'dark' ? AppColors.white : AppColors.black;
   const align = { textAlign: isRtl ? ('right' as const) : ('left' as const) };

@@ -15,6 +15,7 @@ import { capitalizeFirstWord } from '@/utils/routines';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { RoundAddButton } from '@/widgets/round_add_button';
 
 import { AddFarmScreen } from './add_farm_screen';
 import { farmEnglishTexts } from '@/utils/farm_english_texts';
@@ -83,9 +84,7 @@ function AllFarmView(): React.JSX.Element {
           )
         }
       />
-      <Pressable testID="AllFarmScreenAdd" accessibilityRole="button" onPress={goToAddFarm} style={styles.addButton}>
-        <MaterialIcons name="add" size={28} color={AppColors.white} />
-      </Pressable>
+      <RoundAddButton testID="AllFarmScreenAdd" onPress={goToAddFarm} />
     </View>
   );
 }
@@ -137,16 +136,4 @@ const styles = StyleSheet.create({
   },
   cardTitle: { flex: 1 },
   icon: { marginStart: 8 },
-  addButton: {
-    position: 'absolute',
-    end: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0px 3px 6px ${AppColors.raisedShadow}`,
-  },
 });

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { FarmBloc } from '@/bloc/farm_bloc/farm_bloc';
 import { GetFarmEvent } from '@/bloc/farm_bloc/farm_event';
@@ -21,6 +20,7 @@ import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { RoundAddButton } from '@/widgets/round_add_button';
 
 import { AddFlockScreen } from './add_flock_screen';
 import { AllFlockListTile } from './all_flock_list_tile';
@@ -110,9 +110,7 @@ function AllFlockView(): React.JSX.Element {
           ListEmptyComponent={loading ? <LoadingAnimation /> : <EmptyList text={texts.noFlockAdded} />}
         />
       </AppRefreshIndicator>
-      <Pressable testID="AllFlockScreenAdd" accessibilityRole="button" onPress={addFlock} style={styles.addButton}>
-        <MaterialIcons name="add" size={28} color={AppColors.white} />
-      </Pressable>
+      <RoundAddButton testID="AllFlockScreenAdd" onPress={addFlock} />
     </View>
   );
 }
@@ -132,16 +130,4 @@ const styles = StyleSheet.create({
   filter: { marginBottom: 10 },
   content: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 90 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  addButton: {
-    position: 'absolute',
-    end: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0px 3px 6px ${AppColors.raisedShadow}`,
-  },
 });

@@ -6,7 +6,7 @@ import { FeedbackImages } from '@/screens/consultation_screens/feedback_images';
 import { ViewDoctorFeedBack } from '@/screens/consultation_screens/view_doctor_feed_back';
 import { AllFarmScreen } from '@/screens/farm_screens/all_farm_screen';
 import { AllFeedScreen } from '@/screens/record_screens/all_feed_screen';
-import { AllInventoryScreen } from '@/screens/record_screens/all_inventory_screen';
+import { AllInventoryScreen } from '@/screens/inventory_management_screens/all_inventory';
 import { AllMedicineScreen } from '@/screens/record_screens/all_medicine_screen';
 import { AllMortailtyScreen } from '@/screens/record_screens/all_mortailty_screen';
 import { AllWeightScreen } from '@/screens/record_screens/all_weight_screen';

@@ -5,12 +5,7 @@ import type React from 'react';
 
 import { FlockModel } from '@/model/flock_model';
 import { AiReportsScreen } from '@/screens/ai_report_screens/ai_reports_screen';
-import { FeedbackImages } from '@/screens/consultation_screens/feedback_images';
-import { ViewDoctorFeedBack } from '@/screens/consultation_screens/view_doctor_feed_back';
-import { IncomeAndExpenseScreen } from '@/screens/finance_screens/income_and_expense_screen';
 import { NotificationScreen } from '@/screens/notification_screens/notification_screen';
-import { AllFeedScreen } from '@/screens/record_screens/all_feed_screen';
-import { AllInventoryScreen } from '@/screens/record_screens/all_inventory_screen';
 import { AllMedicineScreen } from '@/screens/record_screens/all_medicine_screen';
 import { AllMortailtyScreen } from '@/screens/record_screens/all_mortailty_screen';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
@@ -29,13 +24,8 @@ beforeEach(async () => {
 
 describe('pages of features still to come', () => {
   it.each<[string, React.ReactElement, string, string, boolean]>([
-    ['AllFeedScreen', <AllFeedScreen />, 'Feed', 'علف', true],
     ['AllMedicineScreen', <AllMedicineScreen />, 'Medicine', 'دواء', true],
     ['AllMortailtyScreen', <AllMortailtyScreen />, 'Mortality', 'الوفيات', true],
-    ['AllInventoryScreen', <AllInventoryScreen />, 'Inventory', 'المخزون', true],
-    ['IncomeAndExpenseScreen', <IncomeAndExpenseScreen />, 'Finance', 'المالية', true],
-    ['ViewDoctorFeedBack', <ViewDoctorFeedBack />, 'Upload', 'تحميل', true],
-    ['FeedbackImages', <FeedbackImages />, 'Feedback', 'التغذية الراجعة', false],
     ['NotificationScreen', <NotificationScreen />, 'Notifications', 'الإشعارات', true],
     ['AiReportsScreen', <AiReportsScreen flock={new FlockModel()} />, 'AI Reports', 'تقارير الذكاء الاصطناعي', false],
   ])('%s shows its title, in English and Arabic', (name, page, english, arabic, back) => {

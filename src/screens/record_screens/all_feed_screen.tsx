@@ -1,10 +1,132 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FeedBloc } from '@/bloc/feed_bloc/feed_bloc';
+import { FeedGetEvent } from '@/bloc/feed_bloc/feed_event';
+import { FeedAddedState, FeedDeletedState, FeedErrorState, FeedlLoadingState } from '@/bloc/feed_bloc/feed_state';
+import { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
+import { GetStockEvent } from '@/bloc/inventory_bloc/inventory_event';
+import { StockLoadingState } from '@/bloc/inventory_bloc/inventory_state';
+import { createRecordInventoryBloc } from '@/bloc/inventory_bloc/record_inventory';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
-import { PlaceholderPage } from '@/screens/nav_bar/placeholder_page';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
+import type { FlockModel } from '@/model/farm_model';
+import { AppAlerts } from '@/utils/app_alerts';
+import { AppNavigator } from '@/utils/app_navigator';
+import { capitalizeFirstLetter } from '@/utils/routines';
+import { filterFlocks } from '@/utils/stored_lists';
+import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { AppDropdown } from '@/widgets/app_dropdown';
+import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { MyAppBar } from '@/widgets/my_app_bar';
 
-/** The feed record list; only its title until its feature is built. */
+import { AddFeedScreen } from './add_feed_screen';
+import { FeedCard } from './feed_card';
+
+/** A flock's feed records with the flock filter; opened as "Feed" from the dashboard's menu. */
 export function AllFeedScreen(): React.JSX.Element {
-  const texts = useAppLocalizations();
-  return <PlaceholderPage testID="AllFeedScreen" title={texts.menuFeed} showBack />;
+  return (
+    <BlocProvider create={createRecordInventoryBloc}>
+      <BlocProvider create={() => new FeedBloc()}>
+        <AllFeedView />
+      </BlocProvider>
+    </BlocProvider>
+  );
 }
+
+const flockName = (flock: FlockModel): string => capitalizeFirstLetter(flock.flockName ?? '');
+
+function AllFeedView(): React.JSX.Element {
+  const inventoryBloc = useBloc(InventoryBloc);
+  const feedBloc = useBloc(FeedBloc);
+  const inventoryState = useBlocState(inventoryBloc);
+  const feedState = useBlocState(feedBloc);
+  const texts = useAppLocalizations();
+  const theme = useAppTheme();
+
+  // After every build: a form without a type takes the inventory's, once categories are there.
+  useEffect(() => {
+    if (feedBloc.selectedType === undefined && inventoryBloc.categoryList.length > 0) feedBloc.selectedType = inventoryBloc.selectedType;
+  });
+
+  useBlocListener(feedBloc, (state) => {
+    if (state instanceof FeedAddedState || state instanceof FeedDeletedState) {
+      // The very form or dialog that asked, if it is still open.
+      state.origin.close();
+      AppAlerts.showSuccessMessage(state.message);
+      feedBloc.add(new FeedGetEvent());
+    } else if (state instanceof FeedErrorState) {
+      AppAlerts.showErrorMessage(state.message);
+    }
+  });
+
+  const flocks = filterFlocks();
+  const shownFlock = feedBloc.selectedFlock ?? flocks[0];
+  const chooseFlock = (flock: FlockModel) => {
+    feedBloc.selectedFlock = flock;
+    feedBloc.add(new FeedGetEvent());
+  };
+  const refresh = () => {
+    inventoryBloc.add(new GetStockEvent());
+    feedBloc.add(new FeedGetEvent());
+  };
+  const add = () => {
+    if (inventoryBloc.categoryList.length > 0 || inventoryBloc.stockList.length > 0) {
+      void AppNavigator.push(<AddFeedScreen inventoryBloc={inventoryBloc} feedBloc={feedBloc} />);
+    } else {
+      AppAlerts.showErrorMessage(texts.feedNoStock);
+    }
+  };
+
+  const loading = feedState instanceof FeedlLoadingState || inventoryState instanceof StockLoadingState;
+  return (
+    <View testID="AllFeedScreen" style={styles.page}>
+      <MyAppBar title={texts.addFeedRecord} showBack />
+      <View style={styles.filter}>
+        <AppDropdown testID="FeedFlockFilter" items={flocks} selectedItem={shownFlock} itemAsString={flockName} showSearchBox={false} onChanged={chooseFlock} />
+      </View>
+      <AppRefreshIndicator onRefresh={refresh}>
+        <FlatList
+          testID="FeedList"
+          data={loading ? [] : feedBloc.feedList}
+          keyExtractor={(feed, index) => `${feed.id ?? 'none'}-${index}`}
+          contentContainerStyle={styles.content}
+          renderItem={({ item, index }) => <FeedCard feed={item} index={index} feedBloc={feedBloc} inventoryBloc={inventoryBloc} />}
+          ListEmptyComponent={
+            loading ? (
+              <LoadingAnimation />
+            ) : (
+              <View style={styles.centre}>
+                <Text style={theme.bodyText}>{texts.noFeedRecordAvailable}</Text>
+              </View>
+            )
+          }
+        />
+      </AppRefreshIndicator>
+      <Pressable testID="AllFeedScreenAdd" accessibilityRole="button" onPress={add} style={styles.addButton}>
+        <MaterialIcons name="add" size={28} color={AppColors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  filter: { paddingHorizontal: 10, paddingTop: 10 },
+  content: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 90 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  addButton: {
+    position: 'absolute',
+    end: 20,
+    bottom: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 3px 6px ${AppColors.raisedShadow}`,
+  },
+});

@@ -12,7 +12,7 @@ import { capitalizeFirstWord } from '@/utils/routines';
 import { useAppTheme } from '@/utils/theme_service';
 
 import { AddRole } from './add_role';
-import { FloatingAddButton, IconAction, ListCard } from './list_parts';
+import { FloatingAddButton, IconAction, ListCard } from '@/widgets/list_parts';
 import { RoleDeleteDialog } from './role_delete_dialog';
 import { userManagementEnglishTexts } from './user_management_english_texts';
 

@@ -14,7 +14,7 @@ import { capitalizeFirstWord } from '@/utils/routines';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 
 import { AddUser } from './add_user';
-import { FloatingAddButton, IconAction, ListCard } from './list_parts';
+import { FloatingAddButton, IconAction, ListCard } from '@/widgets/list_parts';
 import { RoleUserDeleteDialog } from './role_user_delete_dialog';
 import { userManagementEnglishTexts } from './user_management_english_texts';
 import { ViewUserRecord } from './view_user_record';

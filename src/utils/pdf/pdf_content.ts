@@ -39,6 +39,8 @@ export interface PdfTableOptions {
   readonly widths?: readonly number[];
   /** Text size in points; 10 unless given. */
   readonly size?: number;
+  /** Text size of the header row; `size` unless given. */
+  readonly headerSize?: number;
 }
 
 export interface PdfImageOptions {

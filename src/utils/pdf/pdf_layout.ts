@@ -14,7 +14,7 @@ import {
 } from 'pdf-lib';
 import type { PDFDocument, PDFImage, PDFName, PDFPage } from 'pdf-lib';
 
-import type { PdfAlign, PdfBlock, PdfContent, PdfReportHeader } from './pdf_content';
+import type { PdfAlign, PdfBlock, PdfContent, PdfReportHeader, PdfTableOptions } from './pdf_content';
 import type { GlyphFont } from './glyph_font';
 import { glyphOutline } from './glyph_outline';
 import { isRtlLanguage } from './pdf_fonts';
@@ -173,7 +173,7 @@ export class SectionLayout {
       case 'header':
         return this.placeHeader(block.header);
       case 'table':
-        return this.placeTable(block.rows, block.options.header, block.options.widths, block.options.size ?? tableSize);
+        return this.placeTable(block.rows, block.options, block.options.size ?? tableSize);
       case 'image':
         return this.placeImage(this.images.get(block.bytes)!, block.options.width, block.options.height, block.options.align);
       case 'space':
@@ -255,7 +255,8 @@ export class SectionLayout {
     this.page.drawLine({ start: { x: this.left, y }, end: { x: this.left + this.width, y }, thickness, color: black });
   }
 
-  private placeTable(rows: readonly (readonly string[])[], header: readonly string[] | undefined, weights: readonly number[] | undefined, size: number): void {
+  private placeTable(rows: readonly (readonly string[])[], options: PdfTableOptions, size: number): void {
+    const { header, widths: weights } = options;
     const columns = Math.max(header?.length ?? 0, ...rows.map((row) => row.length));
     if (columns === 0) return;
     const weightOf = (i: number): number => (weights?.[i] !== undefined && weights[i] > 0 ? weights[i] : 1);
@@ -271,9 +272,10 @@ export class SectionLayout {
     }
     const allRows = header ? [{ cells: header, bold: true }, ...rows.map((cells) => ({ cells, bold: false }))] : rows.map((cells) => ({ cells, bold: false }));
     for (const row of allRows) {
-      const face: TextFace = { size, weight: row.bold ? 'bold' : 'regular' };
+      const rowSize = row.bold ? (options.headerSize ?? size) : size;
+      const face: TextFace = { size: rowSize, weight: row.bold ? 'bold' : 'regular' };
       const cells = widths.map((w, i) => this.shape(row.cells[i] ?? '', face, w - 2 * cellPadding));
-      const height = Math.max(...cells.map((lines) => linesHeight(lines, size))) + 2 * cellPadding;
+      const height = Math.max(...cells.map((lines) => linesHeight(lines, rowSize))) + 2 * cellPadding;
       this.makeRoomForUnit(height, 'A table row');
       cells.forEach((lines, i) => {
         this.page.drawRectangle({
@@ -285,7 +287,7 @@ export class SectionLayout {
           borderWidth: 0.5,
           color: row.bold ? headerFill : undefined,
         });
-        this.drawLines(lines, lefts[i] + cellPadding, widths[i] - 2 * cellPadding, this.y - cellPadding, size, 'start');
+        this.drawLines(lines, lefts[i] + cellPadding, widths[i] - 2 * cellPadding, this.y - cellPadding, rowSize, 'start');
       });
       this.y -= height;
     }

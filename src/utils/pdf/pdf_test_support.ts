@@ -112,12 +112,15 @@ export async function openedExport(start: () => Promise<void>): Promise<{ dialog
   return { dialog, pdf: dialog.bytes, done };
 }
 
-/** The page's lines as a reader sees them: words sharing a baseline, left to right, top to bottom. */
+/**
+ * The page's lines as a reader sees them: words centred on one height (within 3 points, so a
+ * title and a smaller text centred beside it are one line), left to right, top to bottom.
+ */
 export function visualLines(pdf: Uint8Array, page = 1): string[] {
   const lines = new Map<number, Word[]>();
   for (const word of wordsOf(pdf, page)) {
-    const key = Math.round(word.yMax);
-    const near = [...lines.keys()].find((baseline) => Math.abs(baseline - key) <= 1) ?? key;
+    const key = (word.yMin + word.yMax) / 2;
+    const near = [...lines.keys()].find((middle) => Math.abs(middle - key) <= 3) ?? key;
     lines.set(near, [...(lines.get(near) ?? []), word]);
   }
   return [...lines.entries()]

@@ -5,13 +5,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { FloatingActionButton } from '@/widgets/floating_action_button';
 
 /** The brand-red round add button, 20 above the bottom edge at the end of the page. */
 export function FloatingAddButton({ onPress, testID }: { readonly onPress: () => void; readonly testID: string }): React.JSX.Element {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.fab, pressed ? styles.fabPressed : null]}>
-      <MaterialIcons name="add" size={20} color={AppColors.white} />
-    </Pressable>
+    <FloatingActionButton icon="add" iconSize={20} onPress={onPress} testID={testID} />
   );
 }
 
@@ -39,19 +38,6 @@ export function IconAction({ name, onPress, testID }: { readonly name: React.Com
 }
 
 const styles = StyleSheet.create({
-  fab: {
-    position: 'absolute',
-    bottom: 20,
-    end: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 16,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0px 3px 6px ${AppColors.raisedShadow}`,
-  },
-  fabPressed: { opacity: 0.85 },
   card: { borderRadius: 10.7, marginBottom: 8, boxShadow: `0px 1px 2px ${AppColors.raisedShadow}` },
   darkDivider: { height: 1, backgroundColor: AppColors.white, marginBottom: 8 },
 });

@@ -1,0 +1,168 @@
+/**
+ * Two measures of the consultation pages in Chromium, printed as ratios; nothing is asserted.
+ *
+ * 1. The answers list with 2,000 answers against 20: the time from the list's reply to its first
+ *    row drawn, median of BENCH_RUNS (5) openings each. The list is virtualised, so the ratio
+ *    should stay near 1 (at most 1.5).
+ * 2. Ten photos picked and uploaded: the page's peak JavaScript heap above its level before the
+ *    pick, against the photos' bytes. Files travel as blobs, never copied into the heap, so the
+ *    ratio should stay at most 0.25.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import { menuPicture } from '../devserver/menu_pictures';
+import { apiPrefix } from '../devserver/router';
+import type { SpawnedServer } from '../devserver/spawn';
+import { alternateRuns, firstReplyEnd, median, ms, openSignedIn, OWNER, paintProbe, RUNS, sessionFor, timeOf, withTwoServers } from './flock_bench_support';
+import type { Session } from './flock_bench_support';
+
+const SMALL = 20;
+const LARGE = 2000;
+const DOCTOR = 'doctor@quillmere.example';
+const PHOTOS = 10;
+const PHOTO_BYTES = 2 * 1024 * 1024;
+
+async function send(server: SpawnedServer, session: Session, route: string, form: FormData): Promise<unknown> {
+  const res = await fetch(`${server.address}${apiPrefix}/${route}`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
+  if (!res.ok) throw new Error(`${route} failed: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** Runs `task` for 0..count-1, 16 at a time. */
+async function inParallel(count: number, task: (index: number) => Promise<void>): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < count) await task(next++);
+  };
+  await Promise.all(Array.from({ length: 16 }, worker));
+}
+
+/** Gives the owner `count` answers more: photos sent through the app's endpoint, each reviewed by the doctor. */
+async function addAnswers(server: SpawnedServer, count: number): Promise<void> {
+  const owner = await sessionFor(server, OWNER);
+  const doctor = await sessionFor(server, DOCTOR);
+  const picture = new Blob([new Uint8Array(menuPicture(1))], { type: 'image/png' });
+  const batches = Math.ceil(count / 20);
+  await inParallel(batches, async (batch) => {
+    const form = new FormData();
+    for (let i = 0; i < Math.min(20, count - batch * 20); i++) form.append('images', picture, `image_${i}.jpg`);
+    form.append('report_type', 'Stool Report');
+    form.append('user_id', String(owner.user_id));
+    await send(server, owner, 'submit_image_for_consult/', form);
+  });
+  const listed = await fetch(`${server.address}${apiPrefix}/show-consult-images//?user_id=${doctor.user_id}`, { headers: { Authorization: `Bearer ${doctor.token}` } });
+  const ids = ((await listed.json()) as { data: { id: number }[] }).data.map((photo) => photo.id).slice(-count);
+  await inParallel(ids.length, async (index) => {
+    const form = new FormData();
+    const fields: [string, string][] = [
+      ['user_id', String(doctor.user_id)],
+      ['image_id', String(ids[index])],
+      ['status', 'Non-Critical'],
+      ['disease', `Coccidiosis ${index + 1}`],
+      ['recomedation', 'Clean the litter daily'],
+      ['image_status', 'done'],
+    ];
+    for (const [name, value] of fields) form.append(name, value);
+    await send(server, doctor, 'submit-feedback/', form);
+  });
+}
+
+async function ownerStorage(server: SpawnedServer): Promise<Record<string, unknown>> {
+  const session = await sessionFor(server, OWNER);
+  return {
+    currentUserToken: session.token,
+    currentUserId: session.user_id,
+    roleType: session.role_type,
+    saveFarm: [{ name: 'All Farm' }, { id: 1, name: 'Green Valley Farm', floor: 2 }],
+    saveFlock: [{ flock_name: 'All Flock' }, { flock_id: 1, flock_name: 'Flock A' }],
+  };
+}
+
+interface Run {
+  render: number;
+  rows: number;
+}
+
+async function firstRender(browser: Browser, server: SpawnedServer): Promise<Run> {
+  const page = await openSignedIn(browser, server, await ownerStorage(server), paintProbe('FeedbackAnswerRow', 'qmRowAt'));
+  try {
+    await page.getByTestId('HomeMenuItem9').click({ timeout: 60_000 });
+    const drawn = await timeOf(page, 'qmRowAt');
+    const replied = await firstReplyEnd(page, `${apiPrefix}/get-feedback/`);
+    return { render: drawn - replied, rows: await page.getByTestId('FeedbackAnswerRow').count() };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** A picture file of about `bytes` bytes: a PNG with filler after its end, as a camera file is large. */
+function photo(index: number, bytes: number): { name: string; mimeType: string; buffer: Buffer } {
+  const png = menuPicture(index);
+  return { name: `bird_${index}.png`, mimeType: 'image/png', buffer: Buffer.concat([png, Buffer.alloc(bytes - png.length, index)]) };
+}
+
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Peak heap above the level before the pick, while ten photos are picked and uploaded. */
+async function uploadHeap(browser: Browser, server: SpawnedServer): Promise<number> {
+  const page = await openSignedIn(browser, server, await ownerStorage(server), '');
+  try {
+    await page.getByTestId('HomeMenuItem9').click({ timeout: 60_000 });
+    await page.getByTestId('ViewDoctorFeedBackUpload').last().click();
+    await page.getByTestId('ConsultationPickImage').last().waitFor({ state: 'visible' });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.detach();
+    const before = await heapUsed(page);
+    let peak = before;
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        peak = Math.max(peak, await heapUsed(page));
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    })();
+    await page.getByTestId('ConsultationPickImage').last().click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Pick from Gellery').click();
+    await (await chooser).setFiles(Array.from({ length: PHOTOS }, (_, index) => photo(index, PHOTO_BYTES)));
+    await page.getByTestId('ConsultationImageGridCell9').waitFor({ state: 'visible' });
+    await page.getByTestId('ConsultationSubmit').last().click();
+    await page.getByTestId('AppAlertSuccess').waitFor({ state: 'visible', timeout: 60_000 });
+    sampling = false;
+    await sampler;
+    return peak - before;
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function main(): Promise<void> {
+  await withTwoServers(async (browser, small, large) => {
+    // The seed gives the owner one answer already.
+    await addAnswers(small, SMALL - 1);
+    await addAnswers(large, LARGE - 1);
+    const [smallRuns, largeRuns] = await alternateRuns((server) => firstRender(browser, server), small, large);
+    const render = [median(smallRuns.map((r) => r.render)), median(largeRuns.map((r) => r.render))];
+    const heap = await uploadHeap(browser, small);
+    const photoBytes = PHOTOS * PHOTO_BYTES;
+    console.log(`
+Consultation answers list, first render in Chromium, median of ${RUNS}
+  reply to first row:   ${SMALL} answers ${ms(render[0]!)}, ${LARGE} answers ${ms(render[1]!)}, ratio ${(render[1]! / render[0]!).toFixed(2)}
+  rows in the page:     ${SMALL} answers ${smallRuns[0]!.rows}, ${LARGE} answers ${largeRuns[0]!.rows}
+Consultation upload of ${PHOTOS} photos of ${(PHOTO_BYTES / 1024 / 1024).toFixed(0)} MB
+  peak heap growth:     ${(heap / 1024 / 1024).toFixed(1)} MB of ${(photoBytes / 1024 / 1024).toFixed(0)} MB sent, ratio ${(heap / photoBytes).toFixed(2)}`);
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,135 @@
+/**
+ * The income and the expense list in Chromium with 2,000 records against 20: the time from the
+ * list's reply to its first card drawn, median of BENCH_RUNS (5) cold starts each. The lists are
+ * virtualised, so the ratios should stay near 1. Prints ratios; asserts nothing.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import { apiPrefix } from '../devserver/router';
+import type { SpawnedServer } from '../devserver/spawn';
+import { ensureWebBuild, launchBrowser, median, ms, openSignedIn, OWNER, RUNS, sessionFor, startServer } from './flock_bench_support';
+import type { Session } from './flock_bench_support';
+
+const SMALL = 20;
+const LARGE = 2000;
+
+async function post(server: SpawnedServer, session: Session, route: string, fields: [string, string][]): Promise<void> {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  const res = await fetch(`${server.address}${apiPrefix}/${route}/`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
+  if (!res.ok) throw new Error(`${route} failed: ${res.status} ${await res.text()}`);
+}
+
+/** One category of each kind, then `count` income and `count` expense records on the owner's first farm and flock. */
+async function addRecords(server: SpawnedServer, session: Session, count: number): Promise<void> {
+  const user = String(session.user_id);
+  await post(server, session, 'create-income-categ', [['user_id', user], ['name', 'Egg sales']]);
+  await post(server, session, 'add-expense-categ', [['user_id', user], ['name', 'Feed']]);
+  const place: [string, string][] = [['user_id', user], ['farm_id', '1'], ['flock_id', '1'], ['floor', '1']];
+  const customer: [string, string][] = ['customer_name', 'customer_number', 'customer_id', 'customer_email', 'customer_address'].map((name) => [name, '']);
+  let next = 0;
+  const worker = async () => {
+    while (next < count) {
+      const index = next++;
+      const amount: [string, string] = ['amount', String(100 + index)];
+      await post(server, session, 'add-income', [...place, amount, ['income_date', '2024-05-01'], ['categ_id', '1'], ['description', `Sale ${index}`], ...customer, ['payement_type', 'Cash']]);
+      await post(server, session, 'add-expense', [...place, amount, ['expense_date', '2024-05-01'], ['categ_id', '1'], ['description', `Bag ${index}`]]);
+    }
+  };
+  await Promise.all(Array.from({ length: 16 }, worker));
+}
+
+/**
+ * Page code, as text: every time cards with the testID are put into the page (a list shows them
+ * again after each reload), records in `window[name]` the time the frame after it was drawn.
+ */
+function cardPaints(testId: string, name: string): string {
+  const selector = JSON.stringify(`[data-testid="${testId}"]`);
+  return `(() => {
+    const times = (window[${JSON.stringify(name)}] = []);
+    new MutationObserver((records) => {
+      const added = records.some((record) => [...record.addedNodes].some((node) => node.nodeType === 1 && (node.matches(${selector}) || node.querySelector(${selector}))));
+      if (added) requestAnimationFrame(() => setTimeout(() => times.push(performance.now()), 0));
+    }).observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+/** From the newest reply of the list request to the first of its cards drawn after it. */
+async function replyToCard(page: Page, path: string, paints: string): Promise<number> {
+  const reply = await page.waitForFunction(
+    `performance.getEntriesByType('resource').filter((entry) => entry.name.includes(${JSON.stringify(path)}) && entry.responseEnd > 0).map((entry) => entry.responseEnd).sort((a, b) => b - a)[0]`,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const replied = (await reply.jsonValue()) as number;
+  const drawn = await page.waitForFunction(`window[${JSON.stringify(paints)}].find((time) => time > ${replied})`, undefined, { timeout: 60_000 });
+  return ((await drawn.jsonValue()) as number) - replied;
+}
+
+interface Run {
+  income: number;
+  expense: number;
+  cards: number;
+}
+
+async function firstRender(browser: Browser, server: SpawnedServer): Promise<Run> {
+  const session = await sessionFor(server, OWNER);
+  const storage = {
+    currentUserToken: session.token,
+    currentUserId: session.user_id,
+    roleType: session.role_type,
+    saveFarm: [{ name: 'All Farm' }, { id: 1, name: 'Green Valley Farm', floor: 2 }],
+    saveFlock: [{ flock_name: 'All Flock' }, { flock_id: 1, flock_name: 'Flock A' }],
+  };
+  const page = await openSignedIn(browser, server, storage, cardPaints('IncomeCard', 'qmIncomePaints') + cardPaints('ExpenseCard', 'qmExpensePaints'));
+  try {
+    await page.getByTestId('HomeMenuItem3').click({ timeout: 60_000 });
+    const income = await replyToCard(page, `${apiPrefix}/get-income//`, 'qmIncomePaints');
+    await page.getByTestId('IncomeCard').first().waitFor({ state: 'visible', timeout: 60_000 });
+    const cards = await page.getByTestId('IncomeCard').count();
+    // The tab's tap loads the expenses again; its reply is the newest.
+    const before = await page.evaluate<number>(`performance.getEntriesByType('resource').filter((entry) => entry.name.includes('${apiPrefix}/get-expense/')).length`);
+    await page.getByTestId('FinanceTab1').click();
+    await page.waitForFunction(`performance.getEntriesByType('resource').filter((entry) => entry.name.includes('${apiPrefix}/get-expense/') && entry.responseEnd > 0).length > ${before}`, undefined, { timeout: 60_000 });
+    const expense = await replyToCard(page, `${apiPrefix}/get-expense/`, 'qmExpensePaints');
+    return { income, expense, cards };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function main(): Promise<void> {
+  const dist = ensureWebBuild();
+  const small = await startServer(dist);
+  const large = await startServer(dist);
+  const browser = await launchBrowser();
+  try {
+    await addRecords(small, await sessionFor(small, OWNER), SMALL);
+    await addRecords(large, await sessionFor(large, OWNER), LARGE);
+    await firstRender(browser, small);
+    await firstRender(browser, large);
+    const smallRuns: Run[] = [];
+    const largeRuns: Run[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      smallRuns.push(await firstRender(browser, small));
+      largeRuns.push(await firstRender(browser, large));
+    }
+    const line = (key: 'income' | 'expense') => {
+      const [a, b] = [median(smallRuns.map((r) => r[key])), median(largeRuns.map((r) => r[key]))];
+      return `${SMALL} records ${ms(a)}, ${LARGE} records ${ms(b)}, ratio ${(b / a).toFixed(2)}`;
+    };
+    console.log(`
+Income and expense lists, reply to first card drawn in Chromium, median of ${RUNS}
+  income list:   ${line('income')}
+  expense list:  ${line('expense')}
+  income cards in the page:  ${SMALL} records ${smallRuns[0]!.cards}, ${LARGE} records ${largeRuns[0]!.cards}`);
+  } finally {
+    await browser.close();
+    await Promise.all([small.stop(), large.stop()]);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,205 @@
+import { Bloc } from '@/lib/bloc/bloc';
+import type { Emitter } from '@/lib/bloc/bloc';
+import { DateTime } from '@/lib/date_time/date_time';
+import { FormKey } from '@/lib/form/form_key';
+import { TextEditingController } from '@/lib/form/text_controller';
+import { decimalText } from '@/lib/json/decimal_format';
+import type { FarmModel } from '@/model/farm_model';
+import type { FeedModel } from '@/model/feed_model';
+import type { FlockModel } from '@/model/flock_model';
+import type { InventoryCategoryModel } from '@/model/inventory_category_model';
+import { ShiftModel } from '@/model/shift_model';
+import { FeedProvider } from '@/proivders/feed_provider';
+import { LatestReply } from '@/utils/latest_reply';
+import { MultipartForm } from '@/utils/multipart';
+import { MyPref } from '@/utils/my_pref';
+import { requestWith, serverErrorText } from '@/utils/request';
+import type { TimeOfDay } from '@/utils/routines';
+
+import { FeedAddEvent, FeedDeleteEvent, FeedEditEvent, FeedGetEvent, SetFeedDateEvent, SetFeedTypeEvent, SetTimeEvent } from './feed_event';
+import type { FeedEvent } from './feed_event';
+import {
+  FeedAddedState,
+  FeedAddingState,
+  FeedDeletedState,
+  FeedDeletingState,
+  FeedEditState,
+  FeedErrorState,
+  FeedInitial,
+  FeedLoadedState,
+  FeedlLoadingState,
+  SetDateState,
+  SetFeedTypeState,
+  SetTimeState,
+} from './feed_state';
+import type { FeedState } from './feed_state';
+
+/** Messages of the feed form's checks (English only). */
+export const FeedMessages = {
+  selectAllFields: 'Select All Fields',
+  noProductAndCompany: 'No Product and Company found',
+} as const;
+
+/** The day of a date as the form sends it: "2024-03-03". */
+const dayText = (date: DateTime): string => date.toJsonText().slice(0, 10);
+
+/** "2024-03-03 7:5": the day, then hour and minute without leading zeros, as the server reads it. */
+export function feedDateText(date: DateTime, time: TimeOfDay): string {
+  return `${dayText(date)} ${time.hour}:${time.minute}`;
+}
+
+/**
+ * The feed records of a flock and the add and edit form. The form's choices belong to the
+ * container, so they outlive the form page; `selectedFlock` is both the list's filter and the
+ * form's flock.
+ */
+export class FeedBloc extends Bloc<FeedEvent, FeedState> {
+  readonly provider: FeedProvider;
+  /** The records of the last successful load, in server order; replaced, never changed in place. */
+  feedList: FeedModel[] = [];
+  selectedType: InventoryCategoryModel | undefined;
+  readonly formKey = new FormKey();
+  /** "Feed Quantity", sent as "qty_measure". */
+  readonly quantityController = new TextEditingController();
+  selectedCompany: string | undefined;
+  /** The product, sent as "name". */
+  selectedProduct: string | undefined;
+  readonly floorController = new TextEditingController();
+  selectedFarm: FarmModel | undefined;
+  /** The form's day, as local midnight once picked; none after loading a record without a date. */
+  selectedDate: DateTime | undefined = DateTime.fromDate(new Date());
+  selectedFlock: FlockModel | undefined;
+  selectedShift: ShiftModel | undefined;
+  selectedTime: TimeOfDay | undefined;
+
+  private readonly loads = new LatestReply();
+
+  constructor(provider: FeedProvider = new FeedProvider()) {
+    super(new FeedInitial());
+    this.provider = provider;
+    this.on(FeedGetEvent, (_event, emit) => this._getAllFeed(emit));
+    this.on(SetFeedTypeEvent, (event, emit) => this._setFeedType(event, emit));
+    this.on(FeedAddEvent, (event, emit) => this._addFeed(event, emit));
+    this.on(SetFeedDateEvent, (event, emit) => this._setDate(event, emit));
+    this.on(FeedDeleteEvent, (event, emit) => this._deleteFeed(event, emit));
+    this.on(FeedEditEvent, (event, emit) => this._editFeed(event, emit));
+    this.on(SetTimeEvent, (event, emit) => this._setTime(event, emit));
+    this.add(new FeedGetEvent());
+  }
+
+  protected override onClose(): void {
+    this.quantityController.dispose();
+    this.floorController.dispose();
+  }
+
+  private async _getAllFeed(emit: Emitter<FeedState>): Promise<void> {
+    await requestWith({
+      emit,
+      latest: this.loads,
+      loading: new FeedlLoadingState(),
+      // "All Flock" has no flock id: every flock's records.
+      call: () => this.provider.getAllFeed(this.selectedFlock?.flockId),
+      onSuccess: (reply) => {
+        this.feedList = [...(reply.data ?? [])];
+        return reply.data ? new FeedLoadedState() : new FeedErrorState(serverErrorText);
+      },
+      onError: (message) => new FeedErrorState(message),
+    });
+  }
+
+  /** The first refusal of the form's choices, in the order the checks run; undefined when they pass. */
+  private choiceRefusal(): string | undefined {
+    const complete =
+      this.selectedFarm?.id != null &&
+      this.selectedFlock?.flockId != null &&
+      this.selectedType?.id != null &&
+      !!this.selectedShift?.shift &&
+      this.selectedTime !== undefined &&
+      this.selectedDate !== undefined;
+    if (!complete) return FeedMessages.selectAllFields;
+    // An empty company or product is a choice too.
+    if (this.selectedCompany === undefined || this.selectedProduct === undefined) return FeedMessages.noProductAndCompany;
+    return undefined;
+  }
+
+  private async _addFeed(event: FeedAddEvent, emit: Emitter<FeedState>): Promise<void> {
+    const refusal = this.choiceRefusal();
+    if (refusal !== undefined) {
+      // The initial state follows, so the same refusal shows again on the next press.
+      emit(new FeedErrorState(refusal));
+      emit(new FeedInitial());
+      return;
+    }
+    if (!this.formKey.validate()) return;
+    // Built before anything is awaited, so the request carries the values of this moment.
+    const form = this.feedForm(event.feedId);
+    await requestWith({
+      emit,
+      loading: new FeedAddingState(),
+      call: () => (event.feedId === undefined ? this.provider.addFeed(form) : this.provider.updateFeed(form)),
+      onSuccess: (reply) => new FeedAddedState(reply.message, event.origin),
+      onError: (message) => new FeedErrorState(message),
+    });
+  }
+
+  /** The feed form's text fields in the server's order, "feed_id" last on an update; the choices were checked. */
+  private feedForm(feedId: number | undefined): MultipartForm {
+    const form = new MultipartForm()
+      .field('user_id', MyPref.getUserId())
+      .field('farm_id', this.selectedFarm?.id)
+      .field('flock_id', this.selectedFlock?.flockId)
+      .field('floor', this.floorController.text)
+      .field('type', this.selectedType?.id)
+      .field('name', this.selectedProduct)
+      .field('company', this.selectedCompany)
+      .field('date', feedDateText(this.selectedDate!, this.selectedTime!))
+      .field('qty_measure', this.quantityController.text)
+      .field('shift', this.selectedShift?.shift);
+    if (feedId !== undefined) form.field('feed_id', feedId);
+    return form;
+  }
+
+  /** Loads every field the form sends from the record itself, never from an earlier use of the form. */
+  private _editFeed(event: FeedEditEvent, emit: Emitter<FeedState>): void {
+    const { feed } = event;
+    this.selectedFlock = feed.flock;
+    this.selectedFarm = feed.flock?.farm;
+    this.floorController.text = feed.floor?.toString() ?? '';
+    this.quantityController.text = feed.qtyMeasure === undefined ? '' : decimalText(feed.qtyMeasure);
+    this.add(new SetFeedTypeEvent(feed.type));
+    this.selectedCompany = feed.company;
+    this.selectedProduct = feed.name;
+    this.selectedShift = feed.shift === undefined ? undefined : new ShiftModel({ shift: feed.shift });
+    this.selectedTime = feed.date === undefined ? undefined : { hour: feed.date.hour, minute: feed.date.minute };
+    this.add(new SetFeedDateEvent(feed.date));
+    emit(new FeedEditState());
+  }
+
+  private async _deleteFeed(event: FeedDeleteEvent, emit: Emitter<FeedState>): Promise<void> {
+    const form = new MultipartForm().field('feed_id', event.feedId).field('user_id', MyPref.getUserId()).field('flock_id', event.flockId);
+    await requestWith({
+      emit,
+      loading: new FeedDeletingState(),
+      call: () => this.provider.deleteFeed(form),
+      onSuccess: (reply) => new FeedDeletedState(reply.message, event.origin),
+      onError: (message) => new FeedErrorState(message),
+    });
+  }
+
+  private _setFeedType(event: SetFeedTypeEvent, emit: Emitter<FeedState>): void {
+    this.selectedType = event.type;
+    emit(new SetFeedTypeState());
+  }
+
+  private _setDate(event: SetFeedDateEvent, emit: Emitter<FeedState>): void {
+    this.selectedDate = event.date;
+    emit(new SetDateState());
+    emit(new FeedInitial());
+  }
+
+  private _setTime(event: SetTimeEvent, emit: Emitter<FeedState>): void {
+    this.selectedTime = event.time;
+    emit(new SetTimeState());
+    emit(new FeedInitial());
+  }
+}

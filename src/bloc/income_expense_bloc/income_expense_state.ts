@@ -1,0 +1,97 @@
+import { BlocState } from '@/lib/bloc/bloc';
+import type { RequestOrigin } from '@/lib/page_stack/request_origin';
+
+// States without fields compare by class alone; those with a message compare by it too, so two
+// different messages in a row both show.
+export abstract class IncomeExpenseState extends BlocState {}
+
+abstract class MessageState extends IncomeExpenseState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/** A save or delete that succeeded: the server's message, and the form or dialog it came from. */
+abstract class DoneState extends MessageState {
+  constructor(
+    message: string,
+    /** Not compared: which entry to close is no part of what happened. */
+    readonly origin: RequestOrigin,
+  ) {
+    super(message);
+  }
+}
+
+export class IncomeExpenseInitial extends IncomeExpenseState {}
+
+export class IncomeExpenseErrorState extends MessageState {}
+
+/** `IncomeExpenseBloc.categoryType` changed. */
+export class SetCategoryTypeState extends IncomeExpenseState {}
+
+export class CategoryAddingState extends IncomeExpenseState {}
+
+export class CategoryAddedState extends DoneState {}
+
+/** A category list is being fetched (of either kind). */
+export class CategoryLoadingState extends IncomeExpenseState {}
+
+/**
+ * A category list was replaced: "income" or "expense". The kind is compared, so the second of two
+ * lists arriving together is delivered too.
+ */
+export class CategoryLoadedState extends IncomeExpenseState {
+  constructor(readonly type: 'income' | 'expense') {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.type];
+  }
+}
+
+export class CategoryDeletingState extends IncomeExpenseState {}
+
+export class CategoryDeletedState extends DoneState {}
+
+/** The category form's name field holds a category's name. */
+export class EditCategoryState extends IncomeExpenseState {}
+
+/** A form's category changed. */
+export class SetCategoryState extends IncomeExpenseState {}
+
+/** `IncomeExpenseBloc.selectedDate` was set. */
+export class SetDateState extends IncomeExpenseState {}
+
+export class IncomeLoadingState extends IncomeExpenseState {}
+
+/** `IncomeExpenseBloc.incomeList` was replaced. */
+export class IncomeLoadedState extends IncomeExpenseState {}
+
+export class IncomeAddingState extends IncomeExpenseState {}
+
+export class IncomeAddedState extends DoneState {}
+
+export class IncomeDeletingState extends IncomeExpenseState {}
+
+export class IncomeDeletedState extends DoneState {}
+
+/** The income form holds a record's values. */
+export class IncomeEditState extends IncomeExpenseState {}
+
+export class ExpenseLoadingState extends IncomeExpenseState {}
+
+/** `IncomeExpenseBloc.expenseList` was replaced. */
+export class ExpenseLoadedState extends IncomeExpenseState {}
+
+export class ExpenseAddingState extends IncomeExpenseState {}
+
+export class ExpenseAddedState extends DoneState {}
+
+export class ExpenseDeletingState extends IncomeExpenseState {}
+
+export class ExpenseDeletedState extends DoneState {}

@@ -1,0 +1,217 @@
+import { realFlocks } from '@/bloc/nav_bar_bloc/nav_bar_gates';
+import { Bloc } from '@/lib/bloc/bloc';
+import type { Emitter } from '@/lib/bloc/bloc';
+import type { PostmortemReportsModel } from '@/model/api_response_model/get_postmortem_report_model';
+import type { StoolReportsModel } from '@/model/api_response_model/get_stool_report_model';
+import type { FlockModel } from '@/model/flock_model';
+import { ReportProvider } from '@/proivders/report_provider';
+import { LatestReply } from '@/utils/latest_reply';
+import { MultipartForm } from '@/utils/multipart';
+import type { FilePart } from '@/utils/multipart';
+import { MyPref } from '@/utils/my_pref';
+import { errorText, requestWith, serverErrorText } from '@/utils/request';
+import type { ReplyRecord } from '@/utils/request';
+
+import { PickMultipleImageEvent, PostmortemReportGetEvent, RemoveImageEvent, ReportDeleteEvent, ReportSubmitEvent, StoolReportGetEvent } from './report_event';
+import type { ReportEvent } from './report_event';
+import {
+  PickedImagesState,
+  RemovedImagesState,
+  ReportDeletedState,
+  ReportDeletingState,
+  ReportErrorState,
+  ReportInitial,
+  ReportLoadedState,
+  ReportLoadingState,
+  ReportNoFlockState,
+  ReportSubmitState,
+  ReportSubmittingState,
+} from './report_state';
+import type { ReportState } from './report_state';
+
+/** The report types as the server receives them. */
+export const ReportTypes = {
+  stool: 'Stole Report',
+  /** The stool type the stool list sends when its flock is changed. */
+  stoolOnFlockChange: 'stole report',
+  liveBird: 'Live Bird',
+  postmortem: 'postmartam report',
+} as const;
+
+/** Messages of the container's own checks (English only). */
+export const ReportMessages = {
+  uploadImage: 'Upload at least one image',
+  noImagesPicked: 'No images picked',
+  invalidIndex: 'Invalid image index',
+} as const;
+
+// The fixed states are single objects, as the screens compare nothing but their class.
+const loading = new ReportLoadingState();
+const submitting = new ReportSubmittingState();
+const loaded = new ReportLoadedState();
+const deleting = new ReportDeletingState();
+const picked = new PickedImagesState();
+const removed = new RemovedImagesState();
+
+/** The first real flock of the stored list: repeats and the "All Flock" entry left out. */
+function firstRealFlock(): FlockModel | undefined {
+  return realFlocks(MyPref.getFlockList())[0];
+}
+
+/**
+ * The AI reports of one list screen: the stool, live-bird and post-mortem lists of the selected
+ * flock, and the photos picked for a new report, which outlive the add screen.
+ */
+export class ReportBloc extends Bloc<ReportEvent, ReportState> {
+  /** Set directly by the screens' flock choices. */
+  selectedFlock: FlockModel | undefined = firstRealFlock();
+  readonly provider: ReportProvider;
+  stoolReportList: StoolReportsModel[] = [];
+  liveBirdReportList: StoolReportsModel[] = [];
+  postmortemReportList: PostmortemReportsModel[] = [];
+  pickedImages: (FilePart | null)[] = [];
+
+  // One per kind of list: a reply older than the newest request of its kind is dropped.
+  private readonly stoolReplies = new LatestReply();
+  private readonly liveBirdReplies = new LatestReply();
+  private readonly postmortemReplies = new LatestReply();
+  private submissions = 0;
+
+  constructor(provider: ReportProvider = new ReportProvider()) {
+    super(new ReportInitial());
+    this.provider = provider;
+    this.on(StoolReportGetEvent, (event, emit) => this._getStoolReports(event, emit));
+    this.on(PostmortemReportGetEvent, (event, emit) => this._getPostmortemReports(event, emit));
+    this.on(ReportSubmitEvent, (event, emit) => this._reportSubmit(event, emit));
+    this.on(PickMultipleImageEvent, (event, emit) => this._pickMultipleImages(event, emit));
+    this.on(RemoveImageEvent, (event, emit) => this._removeImage(event, emit));
+    this.on(ReportDeleteEvent, (event, emit) => this._reportDelete(event, emit));
+    const flockId = this.selectedFlock?.flockId;
+    this.add(new StoolReportGetEvent(flockId, ReportTypes.stool));
+    this.add(new StoolReportGetEvent(flockId, ReportTypes.liveBird));
+    this.add(new PostmortemReportGetEvent());
+  }
+
+  /** Whether a submission of this container is under way. */
+  get isSubmitting(): boolean {
+    return this.submissions > 0;
+  }
+
+  /**
+   * One list fetch. Unlike a save, a list reply needs no message: success and a list suffice. The
+   * list is replaced by the newest reply of its kind only.
+   */
+  private async fetchList<T>(
+    emit: Emitter<ReportState>,
+    latest: LatestReply,
+    call: () => Promise<ReplyRecord & { readonly reports?: T[] }>,
+    store: (reports: T[]) => void,
+    emptyOnError: boolean,
+  ): Promise<void> {
+    const isNewest = latest.begin();
+    const fail = (message: string) => {
+      if (emptyOnError) store([]);
+      emit(new ReportErrorState(message));
+    };
+    emit(loading);
+    try {
+      const reply = await call();
+      if (!isNewest()) return;
+      if (reply.success !== true || !reply.reports) return fail(reply.message ?? serverErrorText);
+      store([...reply.reports]);
+      emit(loaded);
+      emit(new ReportInitial());
+    } catch (error) {
+      if (isNewest()) fail(errorText(error));
+    }
+  }
+
+  private async _getStoolReports(event: StoolReportGetEvent, emit: Emitter<ReportState>): Promise<void> {
+    const isStool = event.reportType.toLowerCase() === ReportTypes.stoolOnFlockChange;
+    const latest = isStool ? this.stoolReplies : this.liveBirdReplies;
+    const store = (reports: StoolReportsModel[]) => {
+      if (isStool) this.stoolReportList = reports;
+      else this.liveBirdReportList = reports;
+    };
+    const { flockId } = event;
+    if (flockId == null) {
+      // Older replies of this kind must not fill the list of no flock.
+      latest.begin();
+      if (event.flockChanged) store([]);
+      // Nothing is fetched, so no loading state; the stool and live-bird checks give one message.
+      emit(new ReportNoFlockState());
+      return;
+    }
+    await this.fetchList(emit, latest, () => this.provider.getStoolReports(flockId, event.reportType), store, event.flockChanged);
+  }
+
+  private async _getPostmortemReports(event: PostmortemReportGetEvent, emit: Emitter<ReportState>): Promise<void> {
+    const flockId = this.selectedFlock?.flockId;
+    const store = (reports: PostmortemReportsModel[]) => {
+      this.postmortemReportList = reports;
+    };
+    await this.fetchList(emit, this.postmortemReplies, () => this.provider.getPostmortemReports(flockId), store, event.flockChanged);
+  }
+
+  /** A check's message, followed by the initial state so the same message shows again next time. */
+  private refuse(emit: Emitter<ReportState>, state: ReportErrorState): void {
+    emit(state);
+    emit(new ReportInitial());
+  }
+
+  private async _reportSubmit(event: ReportSubmitEvent, emit: Emitter<ReportState>): Promise<void> {
+    if (event.images.length === 0) return this.refuse(emit, new ReportErrorState(ReportMessages.uploadImage));
+    if (event.flockId == null) return this.refuse(emit, new ReportNoFlockState());
+    const sent = event.images;
+    this.submissions++;
+    // Ends the submission before its last state is emitted, so screens built on it see it over.
+    const finish = <S>(state: S): S => {
+      this.submissions--;
+      return state;
+    };
+    const form = new MultipartForm();
+    sent.forEach((image, i) => {
+      if (image) form.file('images', { uri: image.uri, name: `image_${i}.jpg`, type: image.type });
+    });
+    form.field('user_id', MyPref.getUserId()).field('flock_id', event.flockId).field('report_type', event.reportType);
+    const isStoolUpload = event.reportType === ReportTypes.stool || event.reportType === ReportTypes.liveBird;
+    await requestWith<ReportState, ReplyRecord>({
+      emit,
+      loading: submitting,
+      call: () => (isStoolUpload ? this.provider.submitStoolReport(form) : this.provider.submitPostmortamReport(form)),
+      onSuccess: (reply) => {
+        // Photos picked while this one was sent stay for the next report.
+        this.pickedImages = this.pickedImages.filter((image) => !sent.includes(image));
+        return finish(new ReportSubmitState(reply.message, event.origin));
+      },
+      onError: (message) => finish(new ReportErrorState(message)),
+    });
+  }
+
+  private _pickMultipleImages(event: PickMultipleImageEvent, emit: Emitter<ReportState>): void {
+    if (event.images.length === 0) return this.refuse(emit, new ReportErrorState(ReportMessages.noImagesPicked));
+    this.pickedImages = [...event.images];
+    emit(picked);
+    emit(new ReportInitial());
+  }
+
+  private _removeImage(event: RemoveImageEvent, emit: Emitter<ReportState>): void {
+    const { index } = event;
+    if (!Number.isInteger(index) || index < 0 || index >= this.pickedImages.length) {
+      return this.refuse(emit, new ReportErrorState(ReportMessages.invalidIndex));
+    }
+    this.pickedImages = this.pickedImages.filter((_image, position) => position !== index);
+    emit(removed);
+    emit(new ReportInitial());
+  }
+
+  private async _reportDelete(event: ReportDeleteEvent, emit: Emitter<ReportState>): Promise<void> {
+    await requestWith({
+      emit,
+      loading: deleting,
+      call: () => this.provider.deleteReport(event.reportId),
+      onSuccess: (reply) => new ReportDeletedState(reply.message, event.origin),
+      onError: (message) => new ReportErrorState(message),
+    });
+  }
+}

@@ -1,0 +1,147 @@
+import React, { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
+import { AddInventoryEvent, SetDateEvent, SetFarmEvent, SetInventoryTypeEvent } from '@/bloc/inventory_bloc/inventory_event';
+import { InventoryAddingState } from '@/bloc/inventory_bloc/inventory_state';
+import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
+import { useBlocState } from '@/lib/bloc/react';
+import { Form } from '@/lib/form/react';
+import { FarmModel } from '@/model/farm_model';
+import { InventoryCategoryModel } from '@/model/inventory_category_model';
+import { useStackEntry } from '@/utils/app_navigator';
+import { AppTextStyle } from '@/utils/app_text_style';
+import { capitalizeFirstLetter } from '@/utils/routines';
+import { formFarms } from '@/utils/stored_lists';
+import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { AppFormFieldValidator } from '@/utils/validators';
+import { AppButton } from '@/widgets/app_button';
+import { AppDropdown } from '@/widgets/app_dropdown';
+import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
+import { pickDate } from '@/widgets/date_picker_dialog';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { MyAppBar } from '@/widgets/my_app_bar';
+
+import { inventoryEnglishTexts as english } from './inventory_english_texts';
+
+export interface AddInventoryScreenProps {
+  /** Missing to add an item; the item's id to edit it. */
+  readonly stockId: number | null;
+  /** The stock list's container, which keeps the form's values. */
+  readonly inventoryBloc: InventoryBloc;
+}
+
+const decimal = [TextInputFormatters.decimal];
+const byName = (entry: { name?: string }) => capitalizeFirstLetter(entry.name ?? '');
+
+/** The stock form, for a new item or an edited one. Its messages are shown by the list beneath it. */
+export function AddInventoryScreen({ stockId, inventoryBloc: bloc }: AddInventoryScreenProps): React.JSX.Element {
+  const state = useBlocState(bloc);
+  const texts = useAppLocalizations();
+  const theme = useAppTheme();
+  const { isRtl } = useAppLocale();
+  // The form's own entry, which the list's listener closes after the save.
+  const entry = useStackEntry();
+  const farms = useMemo(() => formFarms(), []);
+  // Kept from render to render: a new placeholder would make the choices forget a pick.
+  const typePlaceholder = useMemo(() => new InventoryCategoryModel({ name: texts.inventoryTypeHint }), [texts]);
+  const farmPlaceholder = useMemo(() => new FarmModel({ name: texts.inventorySelectFarm }), [texts]);
+
+  const required = (message: string) => (value: string) => AppFormFieldValidator.emptyFieldValidator(value, message);
+  const choosePurchaseDate = async () => {
+    const picked = await pickDate();
+    if (picked) bloc.add(new SetDateEvent(picked));
+  };
+  const dateText = bloc.purchaseDate?.toJsonText().slice(0, 10);
+
+  return (
+    <View testID="AddInventoryScreen" style={[styles.page, { backgroundColor: theme.background }]}>
+      <MyAppBar title={stockId == null ? texts.inventoryAdd : texts.inventoryUpdateRecordTitle} showBack />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Form formKey={bloc.stockFormKey}>
+          <AppDropdown
+            testID="InventoryTypeDropdown"
+            items={bloc.categoryList}
+            selectedItem={bloc.selectedType ?? typePlaceholder}
+            hintText={bloc.selectedType?.name ?? texts.inventoryTypeHint}
+            itemAsString={byName}
+            showSearchBox={false}
+            onChanged={(type) => bloc.add(new SetInventoryTypeEvent(type))}
+          />
+          <View style={styles.gap} />
+          <AppDropdown
+            testID="InventoryFormFarmDropdown"
+            items={farms}
+            selectedItem={bloc.selectedFarm ?? farmPlaceholder}
+            hintText={bloc.selectedFarm?.name ?? texts.inventorySelectFarm}
+            itemAsString={byName}
+            showSearchBox={false}
+            onChanged={(farm) => bloc.add(new SetFarmEvent(farm))}
+          />
+          <View style={styles.gap} />
+          <AppTextField
+            testID="InventoryProductField"
+            hintText={texts.inventoryProductName}
+            controller={bloc.nameController}
+            validator={required(texts.inventoryProductNameRequired)}
+          />
+          <View style={styles.gap} />
+          <AppTextField
+            testID="InventoryCompanyField"
+            hintText={texts.inventoryCompanyName}
+            controller={bloc.companyController}
+            validator={required(texts.inventoryCompanyNameRequired)}
+          />
+          <View style={styles.gap} />
+          <AppTextField
+            testID="InventoryQtyMeasureField"
+            hintText={english.quantityHint}
+            controller={bloc.qtyMeasureController}
+            keyboardType="decimal-pad"
+            inputFormatters={decimal}
+            validator={required(texts.inventoryQtyMeasureRequired)}
+          />
+          <View style={styles.gap} />
+          <AppTextField
+            testID="InventoryQtyAmountField"
+            hintText={english.quantityHint}
+            controller={bloc.qtyAmtController}
+            keyboardType="decimal-pad"
+            inputFormatters={decimal}
+            validator={required(texts.inventoryQtyAmountRequired)}
+          />
+          <View style={styles.gap} />
+          <Pressable
+            testID="InventoryDateBox"
+            accessibilityRole="button"
+            onPress={() => void choosePurchaseDate()}
+            style={[styles.dateBox, { borderColor: theme.brightness === 'dark' ? AppColors.white : AppColors.fieldOutline }]}
+          >
+            <Text style={[AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: AppColors.navUnselected }), { textAlign: isRtl ? 'right' : 'left' }]}>
+              {dateText ?? english.date}
+            </Text>
+          </Pressable>
+        </Form>
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        {state instanceof InventoryAddingState ? (
+          <LoadingAnimation />
+        ) : (
+          <AppButton
+            testID="AddInventoryScreenSave"
+            title={stockId == null ? texts.inventoryAddRecord : texts.inventoryUpdateRecord}
+            onPressed={() => bloc.add(new AddInventoryEvent(stockId, entry))}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 10 },
+  gap: { height: 15 },
+  dateBox: { height: 45, borderWidth: 1, borderRadius: 10.7, justifyContent: 'center', paddingHorizontal: 20 },
+  bottomBar: { minHeight: 65, padding: 10, justifyContent: 'center' },
+});
