@@ -75,10 +75,10 @@ export default tseslint.config(
           selector: `${node}[source.value='@expo/vector-icons']`,
           message: "Import the icon family itself, e.g. '@expo/vector-icons/MaterialIcons'.",
         })),
-        {
-          selector: "CallExpression[arguments.0.value='@expo/vector-icons']",
+        ...["[callee.name='require']", "[callee.property.name=/^(requireActual|requireMock|mock|doMock)$/]"].map((callee) => ({
+          selector: `CallExpression${callee}[arguments.0.value='@expo/vector-icons']`,
           message: "Import the icon family itself, e.g. '@expo/vector-icons/MaterialIcons'.",
-        },
+        })),
       ],
     },
   },

@@ -9,6 +9,7 @@ import type { SpawnedServer } from '../devserver/spawn';
 import { apiPrefix } from '../devserver/router';
 import { ensureWebBuild, launchBrowser, median, ms, openSignedIn, OWNER, paintProbe, RUNS, sessionFor, startServer, timeOf } from './flock_bench_support';
 import type { Session } from './flock_bench_support';
+import { recordRatio } from './ratios';
 
 const SMALL = 20;
 const LARGE = 2000;
@@ -84,7 +85,7 @@ async function main(): Promise<void> {
     const render = [median(smallRuns.map((r) => r.render)), median(largeRuns.map((r) => r.render))];
     console.log(`
 Weight list, first render in Chromium, median of ${RUNS}
-  reply to first card:  ${SMALL} records ${ms(render[0]!)}, ${LARGE} records ${ms(render[1]!)}, ratio ${(render[1]! / render[0]!).toFixed(2)}
+  reply to first card:  ${SMALL} records ${ms(render[0]!)}, ${LARGE} records ${ms(render[1]!)}, ratio ${recordRatio(`weight list, reply to first card, ${LARGE} against ${SMALL}`, render[1]! / render[0]!, 1.5)}
   cards in the page:    ${SMALL} records ${smallRuns[0]!.cards}, ${LARGE} records ${largeRuns[0]!.cards}`);
   } finally {
     await browser.close();

@@ -21,6 +21,8 @@ describe('lint rules', () => {
     ['the icon library root in a widget', "import { FontAwesome } from '@expo/vector-icons';\nexport const icon = FontAwesome;\n", 'src/widgets/probe.tsx', ['no-restricted-syntax']],
     ['the icon library root in a test', "import { MaterialIcons } from '@expo/vector-icons';\nexport const icon = MaterialIcons;\n", 'src/screens/probe.test.tsx', ['no-restricted-syntax']],
     ['the icon library root loaded later', "export const icons = () => import('@expo/vector-icons');\n", 'src/utils/probe.ts', ['no-restricted-syntax']],
+    ['the icon library root in a test module mock', "jest.mock('@expo/vector-icons', () => ({}));\n", 'src/screens/probe.test.tsx', ['no-restricted-syntax']],
+    ['the icon library named in a text', "export const isIconFile = (file: string) => file.includes('@expo/vector-icons');\n", 'bench/probe.ts', []],
     ['one icon family', "import MaterialIcons from '@expo/vector-icons/MaterialIcons';\nexport const icon = MaterialIcons;\n", 'src/screens/probe.tsx', []],
   ])('%s', (_case, code, file, rules) => {
     expect(reportedRules(code, file)).toEqual(rules);
