@@ -53,7 +53,7 @@ function allScripts(dist: string): string[] {
     .map((name) => path.join(dir, name));
 }
 
-type AssetKind = 'text fonts' | 'icon fonts' | 'pictures' | 'other';
+type AssetKind = 'fonts' | 'icon fonts' | 'pictures' | 'other';
 
 /** The Android export's assets by kind, from the source paths Expo CLI lists as it exports. */
 function androidAssets(output: string): Map<AssetKind, { files: number; bytes: number; names: string[] }> {
@@ -65,7 +65,7 @@ function androidAssets(output: string): Map<AssetKind, { files: number; bytes: n
     const kind: AssetKind = file.includes('@expo/vector-icons')
       ? 'icon fonts'
       : /\.(ttf|otf)$/.test(file)
-        ? 'text fonts'
+        ? 'fonts'
         : /\.(png|jpe?g|gif|webp|svg)$/.test(file)
           ? 'pictures'
           : 'other';
@@ -157,7 +157,7 @@ async function main(): Promise<void> {
   const [enFirst, enReady] = [median(english.map((s) => s.first)), median(english.map((s) => s.ready))];
   const [urFirst, urReady] = [median(urdu.map((s) => s.first)), median(urdu.map((s) => s.ready))];
   const file = (f: string) => `    ${path.basename(f).padEnd(60)} ${kb(statSync(f).size).padStart(7)} (${kb(gzip(f))} gzipped)`;
-  const assetLines = (['text fonts', 'icon fonts', 'pictures', 'other'] as const)
+  const assetLines = (['fonts', 'icon fonts', 'pictures', 'other'] as const)
     .filter((kind) => assets.has(kind))
     .map((kind) => {
       const { files, bytes, names } = assets.get(kind)!;
@@ -173,7 +173,7 @@ ${split.map(file).join('\n')}
 
 Android export
   bundle:          ${hbc.map((f) => `${path.basename(f)} ${kb(statSync(f).size)}`).join(', ')}
-  assets by kind (the text fonts are embedded in the phone app at build time, not exported):
+  assets by kind (the fonts are the PDF writer's; the text fonts are embedded at build time):
 ${assetLines.join('\n')}
 
 Cold start in Chromium, median of ${RUNS} fresh profiles each
