@@ -238,7 +238,7 @@ describe('FlockBloc flock form', () => {
 
 /** Lets the cache write run, which waits until the page has drawn the list. */
 async function afterDrawn(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 5));
+  await new Promise((resolve) => setTimeout(resolve, 20));
   await settle();
 }
 

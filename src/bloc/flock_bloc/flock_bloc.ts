@@ -12,6 +12,7 @@ import { downloadFormImage } from '@/utils/form_image';
 import { FormSession } from '@/utils/form_session';
 import { MultipartForm } from '@/utils/multipart';
 import type { FilePart } from '@/utils/multipart';
+import { afterNextPaint } from '@/utils/after_next_paint';
 import { MyPref } from '@/utils/my_pref';
 import { requestWith, serverErrorText } from '@/utils/request';
 import { AppValidatorText } from '@/utils/validators';
@@ -80,6 +81,15 @@ function cacheFarmFlocks(farmId: number, flocks: readonly FlockModel[]): void {
   const others = cached.filter((flock) => flock.farm?.id !== farmId);
   others.splice(first < 0 ? others.length : first, 0, ...flocks);
   void MyPref.saveFlock(others);
+}
+
+/**
+ * Stores a list reply: the cached list is the app's list of every flock, and one farm's flocks
+ * replace only that farm's.
+ */
+function cacheFlocks(farmId: number | undefined, flocks: readonly FlockModel[]): void {
+  if (farmId === undefined) void MyPref.saveFlock([...flocks]);
+  else cacheFarmFlocks(farmId, flocks);
 }
 
 /** True when two lists hold the same flocks in the same order, field for field. */
@@ -215,20 +225,29 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
       onSuccess: (reply) => {
         // The first of two requests for the same list shows at once; the second follows it.
         if (request < this.listShown || this.listFarmId !== farmId) return;
-        const previous = this.flockList;
         this.listShown = request;
-        this.flockList = [...(reply.data ?? [])];
-        if (!reply.data) return new FlockErrorState(serverErrorText);
-        // Storing thousands of flocks takes longer than drawing the first cards: it waits until
-        // the page has drawn them. The cached list is the app's list of every flock: one farm's
-        // flocks replace only that farm's.
-        const list = this.flockList;
-        setTimeout(() => (farmId === undefined ? void MyPref.saveFlock([...list]) : cacheFarmFlocks(farmId, list)), 0);
-        if (!(this.state instanceof FlockLoadedState)) return new FlockLoadedState();
-        // A later reply that agrees with the list shown changes nothing on the page; one that
-        // differs draws it again.
-        if (sameFlocks(previous, list)) return;
-        return [new FlockLoadingState(), new FlockLoadedState()];
+        if (!reply.data) {
+          this.flockList = [];
+          return new FlockErrorState(serverErrorText);
+        }
+        const list = [...reply.data];
+        if (this.state instanceof FlockLoadedState) {
+          // A list is on the page already: this reply waits until the page has drawn it, and
+          // changes nothing on the page when it agrees with it.
+          afterNextPaint(() => {
+            if (request !== this.listShown || this.listFarmId !== farmId) return;
+            // The list shown is stored already.
+            if (sameFlocks(this.flockList, list)) return;
+            this.flockList = list;
+            cacheFlocks(farmId, list);
+            [new FlockLoadingState(), new FlockLoadedState()].forEach((state) => emit(state));
+          });
+          return;
+        }
+        this.flockList = list;
+        // Storing thousands of flocks takes longer than drawing the first cards.
+        afterNextPaint(() => cacheFlocks(farmId, list));
+        return new FlockLoadedState();
       },
       onError: (message) => (request === this.listRequests ? new FlockErrorState(message) : undefined),
     });
