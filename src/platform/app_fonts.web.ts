@@ -13,34 +13,50 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { loadAsync } from 'expo-font';
-import type { FontSource } from 'expo-font';
-
-// The browser waits for each font until it can draw a sample; these two have no Latin letters
-// to draw, so they are tested with Arabic script.
-const arabicScript = (uri: number): FontSource => ({ uri, testString: 'سلام' });
+import { Asset } from 'expo-asset';
 
 /** The browser's source of every font family the text styles name; a file is fetched only when loaded. */
-export const appFontSources: Readonly<Record<string, FontSource>> = {
+export const appFontSources: Readonly<Record<string, number>> = {
   Poppins_300Light,
   Poppins_400Regular,
   Poppins_500Medium,
   Poppins_600SemiBold,
   Poppins_700Bold,
-  NotoNastaliqUrdu_400Regular: arabicScript(NotoNastaliqUrdu_400Regular),
-  NotoNastaliqUrdu_500Medium: arabicScript(NotoNastaliqUrdu_500Medium),
-  NotoNastaliqUrdu_600SemiBold: arabicScript(NotoNastaliqUrdu_600SemiBold),
-  NotoNastaliqUrdu_700Bold: arabicScript(NotoNastaliqUrdu_700Bold),
-  NotoKufiArabic_300Light: arabicScript(NotoKufiArabic_300Light),
-  NotoKufiArabic_400Regular: arabicScript(NotoKufiArabic_400Regular),
-  NotoKufiArabic_500Medium: arabicScript(NotoKufiArabic_500Medium),
-  NotoKufiArabic_600SemiBold: arabicScript(NotoKufiArabic_600SemiBold),
-  NotoKufiArabic_700Bold: arabicScript(NotoKufiArabic_700Bold),
+  NotoNastaliqUrdu_400Regular,
+  NotoNastaliqUrdu_500Medium,
+  NotoNastaliqUrdu_600SemiBold,
+  NotoNastaliqUrdu_700Bold,
+  NotoKufiArabic_300Light,
+  NotoKufiArabic_400Regular,
+  NotoKufiArabic_500Medium,
+  NotoKufiArabic_600SemiBold,
+  NotoKufiArabic_700Bold,
 };
 
-/** Loads the given families (those already loaded return at once) and waits until they can draw. */
+// One load per family for the whole run; a failed one is tried again at the next call.
+const loads = new Map<string, Promise<void>>();
+
+function loadFamily(family: string): Promise<void> {
+  let load = loads.get(family);
+  if (!load) {
+    const face = new FontFace(family, `url(${Asset.fromModule(appFontSources[family]!).uri})`);
+    load = face.load().then((loaded) => {
+      document.fonts.add(loaded);
+    });
+    load.catch(() => loads.delete(family));
+    loads.set(family, load);
+  }
+  return load;
+}
+
+/**
+ * Loads the given families (those already loaded return at once) and waits until they can draw.
+ * Each is a font face added to the page by script: a style sheet of font faces, as expo-font
+ * writes, is parsed again with every font it adds, and the faces loaded before are loaded anew,
+ * drawn meanwhile in a fallback face.
+ */
 export async function loadFontFamilies(families: readonly string[]): Promise<void> {
   // Each weight is a font of its own; the browser must not thicken a bold one again.
   document.documentElement.style.setProperty('font-synthesis', 'none');
-  await loadAsync(Object.fromEntries(families.map((family) => [family, appFontSources[family]!])));
+  await Promise.all(families.map(loadFamily));
 }
