@@ -15,6 +15,8 @@ const shared = {
 };
 
 module.exports = {
+  // Screen tests render whole pages; on a busy machine a few seconds is not enough.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,

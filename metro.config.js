@@ -1,7 +1,22 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
+
+// tslib's "import" entry (pdf-lib's copy among others) default-imports its UMD build, which has no
+// default export in a Metro bundle, so the PDF writer failed to load; the plain ES build beside it
+// holds the same helpers.
+const esEntry = path.join('tslib', 'modules', 'index.js');
+const resolveNext = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+  if (moduleName === 'tslib' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(esEntry)) {
+    return { type: 'sourceFile', filePath: path.join(path.dirname(resolved.filePath), '..', 'tslib.es6.js') };
+  }
+  return resolved;
+};
 
 module.exports = config;

@@ -49,29 +49,33 @@ export async function sessionFor(server: SpawnedServer, email: string): Promise<
   return (await res.json()) as Session;
 }
 
-/** Adds flocks to the owner's first farm through the app's own endpoint, a few at a time. */
-export async function addFlocks(server: SpawnedServer, session: Session, count: number): Promise<void> {
+/** Posts `count` forms to a route of the farm server as the session's user, sixteen at a time. */
+export async function postMany(server: SpawnedServer, session: Session, route: string, count: number, fields: (index: number) => [string, string][]): Promise<void> {
   let next = 0;
   const worker = async () => {
     while (next < count) {
       const index = next++;
       const form = new FormData();
-      const fields: [string, string][] = [
-        ['user_id', String(session.user_id)],
-        ['flockname', `Flock ${index + 1}`],
-        ['number_of_flock', '500,400'],
-        ['purpose', 'Eggs'],
-        ['date', '2024-03-05,2024-03-07'],
-        ['flock_description', ''],
-        ['farm_id', '1'],
-        ['floor', '1,2'],
-      ];
-      for (const [name, value] of fields) form.append(name, value);
-      const res = await fetch(`${server.address}${apiPrefix}/add-flock/`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
-      if (!res.ok) throw new Error(`Adding a flock failed: ${res.status} ${await res.text()}`);
+      for (const [name, value] of fields(index)) form.append(name, value);
+      const res = await fetch(`${server.address}${apiPrefix}/${route}/`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
+      if (!res.ok) throw new Error(`${route} failed: ${res.status} ${await res.text()}`);
     }
   };
   await Promise.all(Array.from({ length: 16 }, worker));
+}
+
+/** Adds flocks to the owner's first farm through the app's own endpoint, a few at a time. */
+export function addFlocks(server: SpawnedServer, session: Session, count: number): Promise<void> {
+  return postMany(server, session, 'add-flock', count, (index) => [
+    ['user_id', String(session.user_id)],
+    ['flockname', `Flock ${index + 1}`],
+    ['number_of_flock', '500,400'],
+    ['purpose', 'Eggs'],
+    ['date', '2024-03-05,2024-03-07'],
+    ['flock_description', ''],
+    ['farm_id', '1'],
+    ['floor', '1,2'],
+  ]);
 }
 
 export function launchBrowser(): Promise<Browser> {

@@ -201,7 +201,7 @@ describe('request log', () => {
       contentType: 'application/json',
       fields: ['email', 'password'],
       values: { email: OWNER, password: '[redacted]' },
-      status: 404,
+      status: 405,
     });
   });
 

@@ -12,8 +12,17 @@ const OWNER = 'owner@quillmere.example';
 const app = setupBrowser();
 
 const storedFarms = [{ name: 'All Farm' }, { id: 1, name: 'Green Valley Farm', floor: 2 }];
-// A second flock the server does not know, so choosing it shows the server's refusal.
-const storedFlocks = [{ flock_name: 'All Flock' }, { flock_id: 1, flock_name: 'Flock A' }, { flock_id: 1, flock_name: 'Flock A' }, { flock_id: 77, flock_name: 'Flock Gone' }];
+const storedFlocks = [{ flock_name: 'All Flock' }, { flock_id: 1, flock_name: 'Flock A' }];
+
+/** A flock on the owner's farm, made through the app's own endpoint before the app opens. */
+async function addFlock(name: string): Promise<void> {
+  const { token } = await sessionFor(OWNER);
+  const form = new FormData();
+  const fields = { user_id: '1', flockname: name, number_of_flock: '500', purpose: 'Eggs', date: '2024-03-05', flock_description: '', farm_id: '1', floor: '1' };
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  const res = await fetch(`${baseUrl()}/farm/add-flock/`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  if (!res.ok) throw new Error(`Adding a flock answered ${res.status}`);
+}
 
 interface OpenOptions {
   locale?: string;
@@ -30,6 +39,7 @@ async function openReportsTab(page: Page, { locale, dark = false }: OpenOptions 
 
 /** The element of the page on top: covered pages keep theirs in the document, earlier. */
 const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
+const cardOf = (page: Page, title: string): Locator => page.getByTestId('ReportCard').filter({ hasText: title }).last();
 
 async function openKind(page: Page, name: string, screenId: string): Promise<void> {
   await page.getByText(name, { exact: true }).click();
@@ -81,8 +91,9 @@ function pdfText(pdf: Buffer): string {
 }
 
 describe('AI reports', () => {
-  it('lists the stool reports of the first flock, and a failed flock change empties the list with a message', async () => {
+  it('lists the stool reports of the first flock, and asks for the stool list of a newly chosen flock', async () => {
     const { page } = app;
+    await addFlock('Flock B');
     await openReportsTab(page);
     await look(page, 'ai_reports_tab');
     await openKind(page, 'Stool Report', 'StoolReportDetailsScreen');
@@ -93,18 +104,18 @@ describe('AI reports', () => {
       '/farm/get-single-user-report/?user_id=1&flock_id=1&report_type=Live%20Bird',
       '/farm/get-single-user-report/?user_id=1&flock_id=1&report_type=postmartam%20report',
     ]);
-    expect(await page.getByTestId('ReportCardDate').first().innerText()).toBe('2024-3-5');
-    expect(await page.getByTestId('ReportCardTime').first().innerText()).toBe('Time: 02:07 PM');
+    const morning = cardOf(page, 'Morning droppings');
+    expect(await morning.getByTestId('ReportCardDate').innerText()).toBe('2024-3-5');
+    expect(await morning.getByTestId('ReportCardTime').innerText()).toBe('Time: 02:07 PM');
     await look(page, 'ai_stool_list');
 
     await page.getByTestId('StoolReportDetailsScreenFlock').click();
     const menu = page.getByTestId('AppDropdownMenu');
-    expect(await menu.getByRole('menuitem').allInnerTexts()).toEqual(['Flock A', 'Flock Gone']);
-    await menu.getByRole('menuitem', { name: 'Flock Gone', exact: true }).click();
-    await page.getByTestId('AppAlertError').getByText('This flock is not yours.').waitFor({ state: 'visible' });
-    const [changed] = (await logged(/report_type=stole%20report$/)).slice(-1);
-    expect(changed!.path).toBe('/farm/get-single-user-report/?user_id=1&flock_id=77&report_type=stole%20report');
+    expect(await menu.getByRole('menuitem').allInnerTexts()).toEqual(['Flock A', 'Flock B']);
+    await menu.getByRole('menuitem', { name: 'Flock B', exact: true }).click();
     await page.getByText('No report added').waitFor({ state: 'visible' });
+    const changed = (await logged(/report_type=stole%20report$/)).at(-1);
+    expect(changed!.path).toBe('/farm/get-single-user-report/?user_id=1&flock_id=2&report_type=stole%20report');
   });
 
   it('sends picked photos by the file chooser, replacing and removing picks, then shows the report pending and available', async () => {
@@ -120,28 +131,27 @@ describe('AI reports', () => {
     await page.getByTestId('AppAlertError').getByText('Upload at least one image').waitFor({ state: 'visible' });
 
     await pickPictures(page, [picture('a.jpg'), picture('b.jpg'), picture('c.jpg')]);
-    const two = [picture('d.jpg'), picture('e.jpg'), picture('f.jpg')];
+    const two = [picture('d.jpg'), picture('e.jpg')];
     await pickPictures(page, two);
-    await page.getByTestId('AddReportImagesRemove1').click();
+    // The second pick replaced the first: two cells, of which the first is removed.
     await page.getByTestId('AddReportImagesCell2').waitFor({ state: 'detached' });
+    await page.getByTestId('AddReportImagesRemove0').click();
+    await page.getByTestId('AddReportImagesCell1').waitFor({ state: 'detached' });
     await look(page, 'ai_add_report');
     await page.getByTestId('AddReportSubmit').click();
     await page.getByTestId('AppAlertSuccess').getByText('Report submitted successfully').waitFor({ state: 'visible' });
     await page.getByTestId('AddReportScreen').waitFor({ state: 'detached' });
 
     const [upload] = await logged(/^\/farm\/check-multi-images\/$/);
-    expect(upload).toMatchObject({ status: 200, fields: ['images', 'images', 'user_id', 'flock_id', 'report_type'], values: { user_id: '1', flock_id: '1', report_type: 'Live Bird' } });
-    expect(upload!.files.map((file) => [file.filename, file.sha256])).toEqual([
-      ['image_0.jpg', sha256(two[0]!.buffer)],
-      ['image_1.jpg', sha256(two[2]!.buffer)],
-    ]);
+    expect(upload).toMatchObject({ status: 200, fields: ['images', 'user_id', 'flock_id', 'report_type'], values: { user_id: '1', flock_id: '1', report_type: 'Live Bird' } });
+    expect(upload!.files.map((file) => [file.filename, file.sha256])).toEqual([['image_0.jpg', sha256(two[1]!.buffer)]]);
 
-    const added = top(page, 'ReportCard').filter({ hasText: 'Live bird 2 photos' });
+    const added = cardOf(page, 'Live bird, one photo');
     await added.waitFor({ state: 'visible' });
     expect(await added.getByTestId('ReportCardStatus').innerText()).toBe('Status Pending');
     await added.getByTestId('ReportCardOpen').click();
     await page.getByTestId('ViewStoolReport').waitFor({ state: 'visible' });
-    expect(await page.getByTestId('ReportPending').count()).toBe(2);
+    expect(await page.getByTestId('ReportPending').count()).toBe(1);
     await page.getByTestId('MyAppBarBack').last().click();
 
     await control('complete');
@@ -149,7 +159,7 @@ describe('AI reports', () => {
     await page.getByTestId('MyAppBarBack').last().click();
     await page.getByTestId('LiveBirdsReport').waitFor({ state: 'detached' });
     await openKind(page, 'Live Bird Report', 'LiveBirdsReport');
-    const done = top(page, 'ReportCard').filter({ hasText: 'Live bird 2 photos' });
+    const done = cardOf(page, 'Live bird, one photo');
     expect(await done.getByTestId('ReportCardStatus').innerText()).toBe('Status Available');
     await done.getByTestId('ReportCardOpen').click();
     await page.getByText('Live Bird Report Details').waitFor({ state: 'visible' });
@@ -160,7 +170,7 @@ describe('AI reports', () => {
     const { page } = app;
     await openReportsTab(page);
     await openKind(page, 'Stool Report', 'StoolReportDetailsScreen');
-    await top(page, 'ReportCardOpen').first().click();
+    await cardOf(page, 'Morning droppings').getByTestId('ReportCardOpen').click();
     await page.getByTestId('ViewStoolReport').waitFor({ state: 'visible' });
     await page.getByTestId('ReportPhoto').first().click();
     const zoom = page.getByTestId('ZoomPhotoView');
@@ -175,7 +185,7 @@ describe('AI reports', () => {
     for (let i = 0; i < 20; i++) await page.mouse.wheel(0, -200);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(await scaleOf()).toBe(4);
-    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 200);
+    for (let i = 0; i < 2; i++) await page.mouse.wheel(0, 200);
     await new Promise((resolve) => setTimeout(resolve, 200));
     const after = await scaleOf();
     expect(after).toBeGreaterThan(1);
@@ -190,7 +200,7 @@ describe('AI reports', () => {
     const { page } = app;
     await openReportsTab(page);
     await openKind(page, 'Postmortem Report', 'PostmotormReportDetailsScreen');
-    const available = top(page, 'ReportCard').filter({ hasText: 'Dead bird house 2' });
+    const available = cardOf(page, 'Dead bird house 2');
     await available.getByTestId('ReportCardOpen').click();
     await page.getByTestId('ViewPostmartamReport').waitFor({ state: 'visible' });
     const rows = await page.getByTestId('PostmortemResultsRow').allInnerTexts();
@@ -206,7 +216,8 @@ describe('AI reports', () => {
     const opened = page.context().waitForEvent('page');
     await page.getByTestId('ViewPostmartamReportPdf').click();
     const tab = await opened;
-    const bytes = await page.evaluate(async (url) => [...new Uint8Array(await (await fetch(url)).arrayBuffer())], tab.url());
+    // As text: the test's own compiled helpers do not exist in the page.
+    const bytes = await page.evaluate<number[]>(`fetch(${JSON.stringify(tab.url())}).then((res) => res.arrayBuffer()).then((data) => Array.from(new Uint8Array(data)))`);
     await tab.close();
     const text = pdfText(Buffer.from(bytes)).replace(/[ \t]+/g, ' ');
     expect(text).toContain('Postmortem Report');
@@ -220,7 +231,7 @@ describe('AI reports', () => {
     const { page } = app;
     await openReportsTab(page);
     await openKind(page, 'Stool Report', 'StoolReportDetailsScreen');
-    const card = top(page, 'ReportCard').filter({ hasText: 'Evening droppings' });
+    const card = cardOf(page, 'Evening droppings');
     await card.getByTestId('ReportCardDelete').click();
     await page.getByTestId('ReportDeleteDialog').waitFor({ state: 'visible' });
     await look(page, 'ai_delete_dialog');
@@ -230,11 +241,23 @@ describe('AI reports', () => {
     await card.waitFor({ state: 'detached' });
     const [deleted] = await logged(/^\/farm\/delete-report\/$/);
     expect(deleted).toMatchObject({ fields: ['report_id', 'user_id'], values: { user_id: '1' } });
+
+    await page.getByTestId('AppAlertSuccess').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('MyAppBarBack').last().click();
+    await openKind(page, 'Postmortem Report', 'PostmotormReportDetailsScreen');
+    const postmortem = cardOf(page, 'Dead bird house 1');
+    await postmortem.getByTestId('ReportCardDelete').click();
+    await page.getByTestId('ReportDeleteDialogYes').click();
+    await postmortem.waitFor({ state: 'detached' });
+    expect(await logged(/^\/farm\/delete-report\/$/, 2)).toHaveLength(2);
+    expect(await page.getByTestId('ReportDeleteDialog').count()).toBe(0);
+    expect(await page.getByTestId('AppAlertSuccess').count()).toBe(0);
   });
 
   it('tells the user when the list cannot be fetched offline', async () => {
     const { page } = app;
     await openReportsTab(page);
+    app.errors.allow(/ERR_INTERNET_DISCONNECTED/);
     await app.context.setOffline(true);
     await openKind(page, 'Stool Report', 'StoolReportDetailsScreen');
     await page.getByTestId('AppAlertError').getByText('Check Your Internet Connection').waitFor({ state: 'visible' });

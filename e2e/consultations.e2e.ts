@@ -136,6 +136,9 @@ describe("the farmer's consultations", () => {
   ])('shows the answers and the upload page in %s', async (name, options, title, empty) => {
     const { page } = app;
     await openDashboard(page, options);
+    // The welcome card's picture comes from the farm server itself.
+    await page.getByTestId('WelcomeCard').getByTestId('NetworkImageViewPicture').waitFor({ state: 'visible' });
+    expect((await logged(/^\/farm\/media\/app_img\/welcome_avatar\.png$/)).map((entry) => entry.status)).toContain(200);
     await look(page, `consultations_home_card_${name}`);
     await page.getByTestId('HomeMenuItem9').click();
     await top(page, 'ViewDoctorFeedBack').getByText(title).waitFor({ state: 'visible' });

@@ -212,8 +212,10 @@ describe('finance', () => {
     await top(page, 'FinanceCategoriesButton').click();
     await top(page, 'CategoryTab1').click();
     await top(page, 'AllExpenseCategory').getByText('Feed').waitFor({ state: 'visible' });
+    await look(page, 'finance_categories');
     await top(page, 'CategoryRowEdit').click();
     const rename = top(page, 'AddCategory');
+    await look(page, 'finance_category_form');
     expect(await rename.getByTestId('CategoryNameField').inputValue()).toBe('feed');
     expect(await rename.getByTestId('CategoryTypeExpense').getAttribute('aria-checked')).toBe('true');
     await rename.getByTestId('CategoryNameField').fill('layer feed');

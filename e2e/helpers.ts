@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import type { LogEntry } from '../devserver/request_log';
 import { findChromium } from './chromium';
@@ -186,4 +186,36 @@ export function setupBrowser(): AppBrowser {
       return get().errors;
     },
   };
+}
+
+/** A farm server form request as the session's user, as the app would send it; the reply's body. */
+export async function postAs(session: Session, route: string, fields: Record<string, string>): Promise<unknown> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  const res = await fetch(`${baseUrl()}/farm/${route}/`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
+  if (!res.ok) throw new Error(`${route} answered ${res.status}: ${await res.text()}`);
+  return res.json();
+}
+
+/** Chooses the entry of a drop-down by its text, and waits for its menu to close. */
+export async function chooseEntry(page: Page, dropdown: Locator, entry: string): Promise<void> {
+  await dropdown.click();
+  await page.getByTestId('AppDropdownMenu').getByRole('menuitem', { name: entry, exact: true }).first().click();
+  await page.getByTestId('AppDropdownMenu').waitFor({ state: 'detached' });
+}
+
+/** A picture of the page once its entrance has finished. */
+export async function lookAt(page: Page, name: string): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 600));
+  await screenshot(page, name);
+}
+
+/** The logged requests whose path matches, once at least `count` of them arrived (or five seconds passed). */
+export async function loggedRequests(path: RegExp, count = 1): Promise<LogEntry[]> {
+  for (let tries = 0; tries < 50; tries++) {
+    const found = (await serverLog()).filter((entry) => path.test(entry.path));
+    if (found.length >= count) return found;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return [];
 }

@@ -141,7 +141,7 @@ function upload(kinds: (type: string) => Kind | undefined) {
       ownerId: user.id,
       flockId,
       kind,
-      title: `${type} ${files.length} photos`,
+      title: `${type}, ${files.length === 1 ? 'one photo' : `${files.length} photos`}`,
       report_type: type,
       report_status: 'Pending',
       report_id: ctx.store.nextId('report'),

@@ -18,7 +18,8 @@ export function farmsOfUser(store: Store, user: StoredUser): FarmRecord[] {
   });
 }
 
-function flockJson(store: Store, flock: FlockRecord, withFarm: boolean): Record<string, unknown> {
+/** A flock as the app reads it, with its farm (without the farm's flocks) when asked, as records nest it. */
+export function flockJson(store: Store, flock: FlockRecord, withFarm: boolean): Record<string, unknown> {
   const { farmId, ...fields } = flock;
   const farm = withFarm ? store.farms.get(farmId) : undefined;
   // The nested farm leaves out its flocks, which would hold this flock again.

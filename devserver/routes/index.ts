@@ -4,11 +4,15 @@ import { registerAuthRoutes } from './auth';
 import { registerConsultationRoutes } from './consultations';
 import { registerCoreRoutes } from './core';
 import { registerFarmRoutes } from './farms';
+import { registerFeedRoutes } from './feed';
+import { registerInventoryRoutes } from './inventory';
 import { registerFinanceRoutes } from './finance';
+import { registerMedicationRoutes } from './medication';
+import { registerMortalityRoutes } from './mortality';
 import { registerProfileRoutes } from './profile';
 import { registerSettingsRoutes } from './settings';
 import { registerUserRoutes } from './users';
 import { registerWeightRoutes } from './weight';
 
 /** Every feature's routes; a feature adds its module here with one line. */
-export const routeModules: readonly ((router: Router) => void)[] = [registerCoreRoutes, registerAuthRoutes, registerSettingsRoutes, registerFarmRoutes, registerUserRoutes, registerProfileRoutes, registerConsultationRoutes, registerWeightRoutes, registerAiReportRoutes, registerFinanceRoutes];
+export const routeModules: readonly ((router: Router) => void)[] = [registerCoreRoutes, registerAuthRoutes, registerSettingsRoutes, registerFarmRoutes, registerInventoryRoutes, registerUserRoutes, registerProfileRoutes, registerConsultationRoutes, registerWeightRoutes, registerAiReportRoutes, registerFinanceRoutes, registerMedicationRoutes, registerFeedRoutes, registerMortalityRoutes];

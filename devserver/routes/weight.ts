@@ -1,7 +1,7 @@
 import { ok, type RouteContext, type Router } from '../router';
-import type { FlockRecord } from '../seed';
 import type { StoredUser } from '../store';
-import { farmsOfUser, formUserId, forOwnUser, queryUserId, Refused, requiredText, text, validDay, wholeNumber } from './farms';
+import { formUserId, forOwnUser, queryUserId, Refused, requiredText, text, validDay, wholeNumber } from './farms';
+import { flocksOfUser, ownerOf, userFlock } from './flock_records';
 
 /** A weighing as the server keeps it: the reply's keys, and the owner whose farm it belongs to. */
 interface WeightRecord {
@@ -19,21 +19,6 @@ interface WeightRecord {
 }
 
 const records = (ctx: RouteContext) => ctx.store.bucket('weights', () => new Map<number, WeightRecord>());
-const ownerOf = (user: StoredUser) => user.ownerId ?? user.id;
-
-/** The flocks on the farms the user works on. */
-function flocksOfUser(ctx: RouteContext, user: StoredUser): FlockRecord[] {
-  const farmIds = new Set(farmsOfUser(ctx.store, user).map((farm) => farm.id));
-  return [...ctx.store.flocks.values()].filter((flock) => farmIds.has(flock.farmId));
-}
-
-/** The flock named by "flock_id" among the user's, or a 404: another owner's flock is refused. */
-function userFlock(ctx: RouteContext, user: StoredUser, id: string | null | undefined): FlockRecord {
-  const value = (id ?? '').trim();
-  const flock = /^\d+$/.test(value) ? flocksOfUser(ctx, user).find((candidate) => candidate.flock_id === Number(value)) : undefined;
-  if (!flock) throw new Refused(404, 'Flock not found.');
-  return flock;
-}
 
 /** The record named by "weight_id", kept for the user's owner on one of the user's flocks, or a 404. */
 function userRecord(ctx: RouteContext, user: StoredUser): WeightRecord {

@@ -34,6 +34,39 @@ export class AppConstant {
   /** The purposes a flock is kept for, as the flock form offers them and the server receives them. */
   static readonly purposeOfFlock: readonly string[] = Object.freeze(['Sale', 'Meat', 'Eggs', 'Eggs Meat', 'Other']);
 
+  /** The reasons a mortality record offers, in English; the last opens a field for another reason. */
+  static readonly poultryDiseases: readonly string[] = Object.freeze([
+    'Newcastle disease',
+    'Coccidiosis',
+    'Salmonellosis',
+    'Liver disease',
+    'Lung disease',
+    'Heart disease',
+    'Spleen disease',
+    'Gizzard disease',
+    'Fowl pox',
+    'Other',
+  ]);
+
+  /** The same reasons in Urdu, position for position; its last entry opens no field. */
+  static readonly poultryDiseasesUrdu: readonly string[] = Object.freeze([
+    'نیو کیسل بیماری',
+    'کوکسیدیوسس',
+    'سالمنیلاوسس',
+    'جگر کی بیماری',
+    'پھیپھڑوں کی بیماری',
+    'دل کی بیماری',
+    'تلی کی بیماری',
+    'گزرڈ کی بیماری',
+    'فاؤل پوکس',
+    'دیگر',
+  ]);
+
+  /** The reason list of a stored language: Urdu for "ur", English for every other (Arabic included). */
+  static reasonsFor(languageCode: string | undefined): readonly string[] {
+    return languageCode === 'ur' ? AppConstant.poultryDiseasesUrdu : AppConstant.poultryDiseases;
+  }
+
   /** How a customer paid for an income, as the income form offers it and the server receives it; the first is the form's own. */
   static readonly paymentType: readonly string[] = Object.freeze(['Cash', 'Credit']);
 

@@ -11,6 +11,8 @@ import { imagesAr } from './sections/images';
 import { inventoryAr } from './sections/inventory';
 import { feedAr } from './sections/feed';
 import { reportsAr } from './sections/reports';
+import { medicationAr } from './sections/medication';
+import { mortalityAr } from './sections/mortality';
 import { notificationsAr } from './sections/notifications';
 import { userManagementAr } from './sections/user_management';
 import { weightAr } from './sections/weight';
@@ -34,4 +36,6 @@ export const AppLocalizationsAr: Readonly<Record<AppTextKey, string>> = {
   ...consultationsAr,
   ...notificationsAr,
   ...weightAr,
+  ...medicationAr,
+  ...mortalityAr,
 };

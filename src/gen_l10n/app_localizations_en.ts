@@ -10,6 +10,8 @@ import { imagesEn } from './sections/images';
 import { inventoryEn } from './sections/inventory';
 import { feedEn } from './sections/feed';
 import { reportsEn } from './sections/reports';
+import { medicationEn } from './sections/medication';
+import { mortalityEn } from './sections/mortality';
 import { notificationsEn } from './sections/notifications';
 import { userManagementEn } from './sections/user_management';
 import { weightEn } from './sections/weight';
@@ -33,6 +35,8 @@ export const AppLocalizationsEn = {
   ...consultationsEn,
   ...notificationsEn,
   ...weightEn,
+  ...medicationEn,
+  ...mortalityEn,
 } as const;
 
 export type AppTextKey = keyof typeof AppLocalizationsEn;

@@ -11,6 +11,8 @@ import { imagesUr } from './sections/images';
 import { inventoryUr } from './sections/inventory';
 import { feedUr } from './sections/feed';
 import { reportsUr } from './sections/reports';
+import { medicationUr } from './sections/medication';
+import { mortalityUr } from './sections/mortality';
 import { notificationsUr } from './sections/notifications';
 import { userManagementUr } from './sections/user_management';
 import { weightUr } from './sections/weight';
@@ -34,4 +36,6 @@ export const AppLocalizationsUr: Readonly<Record<AppTextKey, string>> = {
   ...consultationsUr,
   ...notificationsUr,
   ...weightUr,
+  ...medicationUr,
+  ...mortalityUr,
 };

@@ -86,22 +86,7 @@ function CategoryList({ bloc, testID, kind }: CategoryListProps): React.JSX.Elem
           data={categories}
           keyExtractor={(_category, index) => String(index)}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
-            <View testID="CategoryRow" style={styles.row}>
-              <Text style={[styles.name, AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '500', color: ink })]}>{capitalizeFirstLetter(item.name ?? '')}</Text>
-              {/* A category without an id can be neither renamed nor deleted. */}
-              {item.id !== undefined ? (
-                <>
-                  <CategoryIcon testID="CategoryRowEdit" name="edit" onPress={() => edit(item, item.id!)} />
-                  <CategoryIcon
-                    testID="CategoryRowDelete"
-                    name="delete-outline"
-                    onPress={() => void AppNavigator.showDialog(<CategoryDeleteDialog id={item.id!} type={kind} bloc={bloc} />)}
-                  />
-                </>
-              ) : null}
-            </View>
-          )}
+          renderItem={({ item }) => <CategoryRow category={item} onEdit={(id) => edit(item, id)} onDelete={(id) => void AppNavigator.showDialog(<CategoryDeleteDialog id={id} type={kind} bloc={bloc} />)} />}
         />
       </AppRefreshIndicator>
     );
@@ -113,7 +98,30 @@ function CategoryList({ bloc, testID, kind }: CategoryListProps): React.JSX.Elem
   );
 }
 
-function CategoryIcon({ testID, name, onPress }: { testID: string; name: 'edit' | 'delete-outline'; onPress: () => void }): React.JSX.Element {
+interface CategoryRowProps {
+  readonly category: CategoryModel;
+  readonly onEdit: (id: number) => void;
+  readonly onDelete: (id: number) => void;
+}
+
+function CategoryRow({ category, onEdit, onDelete }: CategoryRowProps): React.JSX.Element {
+  const ink = useAppTheme().titleText.color;
+  const { id } = category;
+  return (
+    <View testID="CategoryRow" style={styles.row}>
+      <Text style={[styles.name, AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '500', color: ink })]}>{capitalizeFirstLetter(category.name ?? '')}</Text>
+      {/* A category without an id can be neither renamed nor deleted. */}
+      {id !== undefined ? (
+        <>
+          <CategoryIcon testID="CategoryRowEdit" name="mode-edit-outline" onPress={() => onEdit(id)} />
+          <CategoryIcon testID="CategoryRowDelete" name="delete-outline" onPress={() => onDelete(id)} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function CategoryIcon({ testID, name, onPress }: { testID: string; name: 'mode-edit-outline' | 'delete-outline'; onPress: () => void }): React.JSX.Element {
   const theme = useAppTheme();
   return (
     <Pressable testID={testID} accessibilityRole="button" hitSlop={6} onPress={onPress} style={styles.icon}>
@@ -143,7 +151,7 @@ export function CategoryDeleteDialog({ id, type, bloc }: CategoryDeleteDialogPro
   const entry = useStackEntry();
   const deleting = state instanceof CategoryDeletingState;
   useEntryBackHandler(() => deleting);
-  return <DeleteDialog testID="CategoryDeleteDialog" radius={5} deleting={deleting} onConfirm={() => bloc.add(new DeleteCategoryEvent(id, type, entry))} />;
+  return <DeleteDialog testID="CategoryDeleteDialog" radius={5} icon="delete-forever" deleting={deleting} onConfirm={() => bloc.add(new DeleteCategoryEvent(id, type, entry))} />;
 }
 
 const styles = StyleSheet.create({

@@ -197,12 +197,14 @@ describe('record views', () => {
 });
 
 describe('category pages', () => {
-  it('lists each kind on its tab, capitalised, and reloads a kind on its tab tap', async () => {
-    server.incomeCategories = [{ id: 2, name: 'eGG sALES' }];
+  it('lists each kind on its tab, capitalised, with actions only for categories with an id', async () => {
+    server.incomeCategories = [{ id: 2, name: 'eGG sALES' }, { name: 'without id' }];
     server.expenseCategories = [];
     await openFinance();
     await press('FinanceCategoriesButton');
     expect(within(screen.getByTestId('AllIncomeCategory')).getByText('Egg sales')).toBeTruthy();
+    // A category without an id can be neither renamed nor deleted.
+    expect([screen.getAllByTestId('CategoryRow').length, screen.getAllByTestId('CategoryRowEdit').length, screen.getAllByTestId('CategoryRowDelete').length]).toEqual([2, 1, 1]);
     await press('CategoryTab1');
     expect(within(screen.getByTestId('AllExpenseCategory')).getByText('No Category Added')).toBeTruthy();
   });

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
 import { EditInventoryCategoryEvent, GetInventoryCategoryEvent } from '@/bloc/inventory_bloc/inventory_event';
 import { InventoryCategoryLoadingState } from '@/bloc/inventory_bloc/inventory_state';
-import { useAppLocalizations } from '@/gen_l10n/app_localizations';
+import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { useBlocState } from '@/lib/bloc/react';
 import type { InventoryCategoryModel } from '@/model/inventory_category_model';
 import { AppNavigator } from '@/utils/app_navigator';
@@ -33,6 +33,7 @@ export function InventoryCategories({ inventoryBloc: bloc }: InventoryCategories
   const state = useBlocState(bloc);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
+  const { isRtl } = useAppLocale();
   const loading = state instanceof InventoryCategoryLoadingState;
 
   // The form opens first and the name follows into it.
@@ -55,7 +56,7 @@ export function InventoryCategories({ inventoryBloc: bloc }: InventoryCategories
             const { id } = item;
             return (
               <View testID="InventoryCategoryRow" style={styles.row}>
-                <Text style={[styles.name, theme.listRow.title, AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '500' })]}>
+                <Text style={[styles.name, theme.listRow.title, AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '500' }), { textAlign: isRtl ? 'right' : 'left' }]}>
                   {capitalizeFirstLetter(item.name ?? english.missing)}
                 </Text>
                 {/* A category without an id can be neither renamed nor deleted. */}

@@ -33,6 +33,8 @@ export function InventoryCard({ stock, inventoryBloc, index }: InventoryCardProp
   const dark = theme.brightness === 'dark';
   const ink = String(theme.titleText.color);
   const line = AppTextStyle.appMediumTextStyle({ size: 12, fontWeight: '500', color: ink });
+  // A name in Latin letters still starts at the reading start.
+  const start = { textAlign: isRtl ? 'right' : 'left' } as const;
   const end = { textAlign: isRtl ? 'left' : 'right' } as const;
   const { id } = stock;
   const farmId = stock.farm?.id;
@@ -49,13 +51,13 @@ export function InventoryCard({ stock, inventoryBloc, index }: InventoryCardProp
   return (
     <View testID="InventoryCard" style={[styles.card, { backgroundColor: dark ? AppColors.black : AppColors.white, borderColor: dark ? AppColors.white : AppColors.transparent }]}>
       <View style={styles.start}>
-        <Text testID="InventoryCardRecord" style={AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '700', color: AppColors.primary })}>
+        <Text testID="InventoryCardRecord" style={[AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '700', color: AppColors.primary }), start]}>
           {`${capitalizeFirstWord(texts.inventoryCardRecord)}${english.recordSeparator}${index + 1}`}
         </Text>
-        <Text testID="InventoryCardCompany" style={line}>
+        <Text testID="InventoryCardCompany" style={[line, start]}>
           {`${capitalizeFirstWord(texts.inventoryCardCompany)}${english.separator}${stock.company ?? english.missing}`}
         </Text>
-        <Text testID="InventoryCardProduct" style={line}>
+        <Text testID="InventoryCardProduct" style={[line, start]}>
           {`${texts.inventoryCardSelectProduct}${english.separator}${stock.name ?? english.missing}`}
         </Text>
       </View>

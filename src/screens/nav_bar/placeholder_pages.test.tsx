@@ -6,8 +6,6 @@ import type React from 'react';
 import { FlockModel } from '@/model/flock_model';
 import { AiReportsScreen } from '@/screens/ai_report_screens/ai_reports_screen';
 import { NotificationScreen } from '@/screens/notification_screens/notification_screen';
-import { AllMedicineScreen } from '@/screens/record_screens/all_medicine_screen';
-import { AllMortailtyScreen } from '@/screens/record_screens/all_mortailty_screen';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { MyPref } from '@/utils/my_pref';
 
@@ -24,8 +22,6 @@ beforeEach(async () => {
 
 describe('pages of features still to come', () => {
   it.each<[string, React.ReactElement, string, string, boolean]>([
-    ['AllMedicineScreen', <AllMedicineScreen />, 'Medicine', 'دواء', true],
-    ['AllMortailtyScreen', <AllMortailtyScreen />, 'Mortality', 'الوفيات', true],
     ['NotificationScreen', <NotificationScreen />, 'Notifications', 'الإشعارات', true],
     ['AiReportsScreen', <AiReportsScreen flock={new FlockModel()} />, 'AI Reports', 'تقارير الذكاء الاصطناعي', false],
   ])('%s shows its title, in English and Arabic', (name, page, english, arabic, back) => {

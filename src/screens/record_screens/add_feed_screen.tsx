@@ -7,7 +7,7 @@ import { FeedAddingState } from '@/bloc/feed_bloc/feed_state';
 import type { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
 import { GetStockEvent } from '@/bloc/inventory_bloc/inventory_event';
 import { StockLoadingState } from '@/bloc/inventory_bloc/inventory_state';
-import { useAppLocalizations } from '@/gen_l10n/app_localizations';
+import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { useBlocState } from '@/lib/bloc/react';
 import { Form } from '@/lib/form/react';
 import { FarmModel, FlockModel } from '@/model/farm_model';
@@ -52,10 +52,12 @@ export function AddFeedScreen({ inventoryBloc, feedBloc, feedId }: AddFeedScreen
   const inventoryState = useBlocState(inventoryBloc);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
+  const { isRtl } = useAppLocale();
   // This page: the save's success closes it, and only it.
   const entry = useStackEntry();
   const boxColour = theme.brightness === 'dark' ? AppColors.white : AppColors.fieldText;
-  const boxText = AppTextStyle.appMediumTextStyle({ size: 13, color: boxColour });
+  // The boxes' texts start where the reading direction starts, as the drop-downs' do.
+  const boxText = [AppTextStyle.appMediumTextStyle({ size: 13, color: boxColour }), { textAlign: isRtl ? 'right' : 'left' } as const];
 
   const required = (message: string) => (value: string) => AppFormFieldValidator.emptyFieldValidator(value, message);
   const chooseFarm = (farm: FarmModel) => {

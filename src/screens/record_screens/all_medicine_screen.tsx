@@ -1,10 +1,124 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
+import { createRecordInventoryBloc } from '@/bloc/inventory_bloc/record_inventory';
+import { MedicationBloc } from '@/bloc/medication_bloc/medication_bloc';
+import { GetAllMedicationEvent } from '@/bloc/medication_bloc/medication_event';
+import { MedicationAddedState, MedicationDeletedState, MedicationErrorState, MedicationLoadingState } from '@/bloc/medication_bloc/medication_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
-import { PlaceholderPage } from '@/screens/nav_bar/placeholder_page';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
+import type { FlockModel } from '@/model/farm_model';
+import type { MedicationModel } from '@/model/medication_model/medication_model';
+import { AppAlerts } from '@/utils/app_alerts';
+import { AppNavigator } from '@/utils/app_navigator';
+import { capitalizeFirstLetter } from '@/utils/routines';
+import { filterFlocks } from '@/utils/stored_lists';
+import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { AppDropdown } from '@/widgets/app_dropdown';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { MyAppBar } from '@/widgets/my_app_bar';
 
-/** The medication record list; only its title until its feature is built. */
+import { AddMedication } from './add_medication';
+import { MedicineCard } from './medicine_card';
+
+/** The medication records of the owner's flocks with a flock filter; opened as "Medicine" from the dashboard's menu. */
 export function AllMedicineScreen(): React.JSX.Element {
-  const texts = useAppLocalizations();
-  return <PlaceholderPage testID="AllMedicineScreen" title={texts.menuMedicine} showBack />;
+  return (
+    <BlocProvider create={createRecordInventoryBloc}>
+      <BlocProvider create={() => new MedicationBloc()}>
+        <AllMedicineView />
+      </BlocProvider>
+    </BlocProvider>
+  );
 }
+
+const noRecords: MedicationModel[] = [];
+const flockName = (flock: FlockModel): string => capitalizeFirstLetter(flock.flockName ?? '');
+
+function AllMedicineView(): React.JSX.Element {
+  const inventoryBloc = useBloc(InventoryBloc);
+  const bloc = useBloc(MedicationBloc);
+  // The page rebuilds on the inventory's states too: the add button reads its lists.
+  useBlocState(inventoryBloc);
+  const state = useBlocState(bloc);
+  const texts = useAppLocalizations();
+  const theme = useAppTheme();
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof MedicationAddedState || next instanceof MedicationDeletedState) {
+      // Closes the form or dialog the request came from, never a page the user has gone back to.
+      next.origin.close();
+      AppAlerts.showSuccessMessage(next.message);
+      bloc.add(new GetAllMedicationEvent(bloc.selectedFlock?.flockId));
+    } else if (next instanceof MedicationErrorState) {
+      AppAlerts.showErrorMessage(next.message);
+    }
+  });
+
+  // The stored flocks, read again on every state (each read makes new records).
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is the signal to read again
+  const flocks = useMemo(() => filterFlocks(), [state]);
+  const shown = bloc.selectedFlock ?? flocks[0];
+  const loading = state instanceof MedicationLoadingState;
+
+  const chooseFlock = (flock: FlockModel) => {
+    bloc.selectedFlock = flock;
+    bloc.add(new GetAllMedicationEvent(flock.flockId));
+  };
+  const addRecord = () => {
+    if (inventoryBloc.categoryList.length > 0 || inventoryBloc.stockList.length > 0) {
+      void AppNavigator.push(<AddMedication inventoryBloc={inventoryBloc} medicationBloc={bloc} />);
+    } else {
+      AppAlerts.showErrorMessage(texts.medicineNoStock);
+    }
+  };
+
+  return (
+    <View testID="AllMedicineScreen" style={styles.page}>
+      <MyAppBar title={texts.medicineTitle} showBack />
+      <View style={styles.filter}>
+        <AppDropdown testID="MedicineFlockFilter" items={flocks} selectedItem={shown} hintText={shown?.flockName} itemAsString={flockName} showSearchBox={false} onChanged={chooseFlock} />
+      </View>
+      <FlatList
+        testID="MedicineList"
+        data={loading ? noRecords : bloc.medicationList}
+        keyExtractor={(record, index) => `${record.id ?? 'none'}-${index}`}
+        contentContainerStyle={styles.content}
+        renderItem={({ item, index }) => <MedicineCard medication={item} index={index} medicationBloc={bloc} inventoryBloc={inventoryBloc} />}
+        ListEmptyComponent={
+          loading ? (
+            <LoadingAnimation />
+          ) : (
+            <View style={styles.centre}>
+              <Text style={theme.bodyText}>{texts.medicineNoRecordAdded}</Text>
+            </View>
+          )
+        }
+      />
+      <Pressable testID="AllMedicineScreenAdd" accessibilityRole="button" onPress={addRecord} style={styles.addButton}>
+        <MaterialIcons name="add" size={20} color={AppColors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  filter: { paddingHorizontal: 10, paddingTop: 10 },
+  content: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 90 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  addButton: {
+    position: 'absolute',
+    end: 20,
+    bottom: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 3px 6px ${AppColors.raisedShadow}`,
+  },
+});

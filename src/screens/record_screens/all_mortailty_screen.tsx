@@ -1,10 +1,129 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MortailtyBloc } from '@/bloc/mortailty_bloc/mortailty_bloc';
+import { GetAllMortalityEvent } from '@/bloc/mortailty_bloc/mortailty_event';
+import { MortailtyErrorState, MortailtyGettingState, MortailtySuccessState } from '@/bloc/mortailty_bloc/mortailty_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
-import { PlaceholderPage } from '@/screens/nav_bar/placeholder_page';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
+import type { FarmModel, FlockModel } from '@/model/farm_model';
+import type { MortalityModel } from '@/model/mortality_model/mortality_model';
+import { AppAlerts } from '@/utils/app_alerts';
+import { AppNavigator } from '@/utils/app_navigator';
+import { capitalizeFirstLetter } from '@/utils/routines';
+import { filterFarms, filterFlocks } from '@/utils/stored_lists';
+import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { AppDropdown } from '@/widgets/app_dropdown';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { MyAppBar } from '@/widgets/my_app_bar';
 
-/** The mortality record list; only its title until its feature is built. */
+import { AddMortailtyScreen } from './add_mortailty_screen';
+import { MortalityCard } from './mortality_card';
+
+/** The mortality records of the owner's farms and flocks with both filters; opened as "Mortality" from the dashboard's menu. */
 export function AllMortailtyScreen(): React.JSX.Element {
-  const texts = useAppLocalizations();
-  return <PlaceholderPage testID="AllMortailtyScreen" title={texts.menuMortality} showBack />;
+  return (
+    <BlocProvider create={() => new MortailtyBloc()}>
+      <AllMortailtyView />
+    </BlocProvider>
+  );
 }
+
+const noRecords: MortalityModel[] = [];
+const farmName = (farm: FarmModel): string => capitalizeFirstLetter(farm.name ?? '');
+const flockName = (flock: FlockModel): string => capitalizeFirstLetter(flock.flockName ?? '');
+
+function AllMortailtyView(): React.JSX.Element {
+  const bloc = useBloc(MortailtyBloc);
+  const state = useBlocState(bloc);
+  const texts = useAppLocalizations();
+  const theme = useAppTheme();
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof MortailtySuccessState) {
+      AppAlerts.showSuccessMessage(next.message);
+      // Closes the form the save came from, never a page the user has gone back to.
+      next.origin.close();
+      bloc.add(new GetAllMortalityEvent(bloc.selectedFarm?.id, bloc.selectedFlock?.flockId));
+    } else if (next instanceof MortailtyErrorState) {
+      AppAlerts.showErrorMessage(next.message);
+    }
+  });
+
+  // The stored farms and flocks, read again on every state (each read makes new records).
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is the signal to read again
+  const farms = useMemo(() => filterFarms(), [state]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is the signal to read again
+  const flocks = useMemo(() => filterFlocks(), [state]);
+  const shownFarm = bloc.selectedFarm ?? farms[0];
+  const shownFlock = bloc.selectedFlock ?? flocks[0];
+  const loading = state instanceof MortailtyGettingState;
+
+  const chooseFarm = (farm: FarmModel) => {
+    bloc.selectedFarm = farm;
+    bloc.add(new GetAllMortalityEvent(farm.id, bloc.selectedFlock?.flockId));
+  };
+  const chooseFlock = (flock: FlockModel) => {
+    bloc.selectedFlock = flock;
+    bloc.add(new GetAllMortalityEvent(bloc.selectedFarm?.id, flock.flockId));
+  };
+
+  return (
+    <View testID="AllMortailtyScreen" style={styles.page}>
+      <MyAppBar title={texts.mortalityTitle} showBack />
+      <View style={styles.filters}>
+        <View style={styles.half}>
+          <AppDropdown testID="MortalityFarmFilter" items={farms} selectedItem={shownFarm} hintText={shownFarm?.name} itemAsString={farmName} showSearchBox={false} onChanged={chooseFarm} />
+        </View>
+        <View style={styles.half}>
+          <AppDropdown testID="MortalityFlockFilter" items={flocks} selectedItem={shownFlock} hintText={shownFlock?.flockName} itemAsString={flockName} showSearchBox={false} onChanged={chooseFlock} />
+        </View>
+      </View>
+      <FlatList
+        testID="MortalityList"
+        data={loading ? noRecords : bloc.mortalityList}
+        keyExtractor={(record, index) => `${record.id ?? 'none'}-${index}`}
+        contentContainerStyle={styles.content}
+        renderItem={({ item, index }) => <MortalityCard mortality={item} index={index} mortailtyBloc={bloc} />}
+        ListEmptyComponent={
+          loading ? (
+            <LoadingAnimation />
+          ) : (
+            <View style={styles.centre}>
+              <Text style={theme.bodyText}>{texts.mortalityNoRecord}</Text>
+            </View>
+          )
+        }
+      />
+      <Pressable
+        testID="AllMortailtyScreenAdd"
+        accessibilityRole="button"
+        onPress={() => void AppNavigator.push(<AddMortailtyScreen mortailtyBloc={bloc} />)}
+        style={styles.addButton}
+      >
+        <MaterialIcons name="add" size={28} color={AppColors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  filters: { flexDirection: 'row', gap: 10, paddingHorizontal: 10, paddingTop: 10 },
+  half: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 90 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  addButton: {
+    position: 'absolute',
+    end: 20,
+    bottom: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 3px 6px ${AppColors.raisedShadow}`,
+  },
+});

@@ -6,7 +6,7 @@ import type { FeedBloc } from '@/bloc/feed_bloc/feed_bloc';
 import { FeedEditEvent } from '@/bloc/feed_bloc/feed_event';
 import type { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
 import { GetInventoryCategoryEvent } from '@/bloc/inventory_bloc/inventory_event';
-import { useAppLocalizations } from '@/gen_l10n/app_localizations';
+import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
 import type { FeedModel } from '@/model/feed_model';
 import { AppNavigator } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
@@ -34,6 +34,8 @@ export function FeedCard({ feed, feedBloc, inventoryBloc, index }: FeedCardProps
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
+  const { isRtl } = useAppLocale();
+  const atEnd = { textAlign: isRtl ? 'left' : 'right' } as const;
   const ink = String(theme.titleText.color);
   const line = AppTextStyle.appMediumTextStyle({ size: 13, color: ink });
   const { id } = feed;
@@ -77,8 +79,8 @@ export function FeedCard({ feed, feedBloc, inventoryBloc, index }: FeedCardProps
               </Pressable>
             ) : null}
           </View>
-          <Text style={[line, styles.end]}>{`${texts.feedShift}${separator}${feed.shift ?? notAvailable}`}</Text>
-          <Text style={[AppTextStyle.appMediumTextStyle({ size: 12, color: AppColors.fieldText }), styles.end]}>
+          <Text style={[line, atEnd]}>{`${texts.feedShift}${separator}${feed.shift ?? notAvailable}`}</Text>
+          <Text style={[AppTextStyle.appMediumTextStyle({ size: 12, color: AppColors.fieldText }), atEnd]}>
             {feed.date?.toJsonText().slice(0, 10) ?? notAvailable}
           </Text>
         </View>
@@ -99,6 +101,5 @@ const styles = StyleSheet.create({
   left: { flex: 3, gap: 4 },
   right: { flex: 2, alignItems: 'flex-end', gap: 4 },
   icons: { flexDirection: 'row', gap: 8 },
-  end: { textAlign: 'right' },
   divider: { height: 1, backgroundColor: AppColors.white, marginBottom: 10 },
 });

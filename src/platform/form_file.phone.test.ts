@@ -1,7 +1,5 @@
 import { EventEmitter } from 'node:events';
 
-import { Platform } from 'react-native';
-
 import type * as ExpoFormData from 'expo/src/winter/FormData';
 
 import { ApiConstant } from '@/app_constant/api_constant';
@@ -85,7 +83,6 @@ describe('a form with files on Android', () => {
   let readers: number;
 
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'android');
     globalThis.FormData = RNFormData;
     globalThis.XMLHttpRequest = jest.requireActual('react-native/Libraries/Network/XMLHttpRequest').default;
     readers = 0;

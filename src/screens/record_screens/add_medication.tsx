@@ -1,0 +1,220 @@
+import React, { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { MedicationBloc } from '@/bloc/medication_bloc/medication_bloc';
+import { AddMedicationEvent, SetFeedTypeEvent, SetMedicineEndDateEvent, SetMedicineStartDateEvent, SetTimeEvent } from '@/bloc/medication_bloc/medication_event';
+import { MedicationAddingState } from '@/bloc/medication_bloc/medication_state';
+import type { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
+import { GetStockEvent } from '@/bloc/inventory_bloc/inventory_event';
+import { StockLoadingState } from '@/bloc/inventory_bloc/inventory_state';
+import { useAppLocalizations } from '@/gen_l10n/app_localizations';
+import { BlocProvider, useBlocState } from '@/lib/bloc/react';
+import { DateTime } from '@/lib/date_time/date_time';
+import { Form } from '@/lib/form/react';
+import { FarmModel, FlockModel } from '@/model/farm_model';
+import { InventoryCategoryModel } from '@/model/inventory_category_model';
+import { ShiftModel } from '@/model/shift_model';
+import { useStackEntry } from '@/utils/app_navigator';
+import { AppTextStyle } from '@/utils/app_text_style';
+import { sentDay } from '@/utils/record_dates';
+import { capitalizeFirstLetter, convert24HourTo12Hour } from '@/utils/routines';
+import { formFarms, formFlocks } from '@/utils/stored_lists';
+import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { AppFormFieldValidator } from '@/utils/validators';
+import { AppButton } from '@/widgets/app_button';
+import { AppDropdown } from '@/widgets/app_dropdown';
+import { AppTextField } from '@/widgets/app_text_field';
+import { pickDate } from '@/widgets/date_picker_dialog';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { ShimmerLoadingWidget } from '@/widgets/shimmer_loading_widget';
+import { pickTime } from '@/widgets/time_picker_dialog';
+
+import { recordEnglishTexts } from './record_english_texts';
+
+export interface AddMedicationProps {
+  /** The list's inventory container: the types, companies and products offered. */
+  readonly inventoryBloc: InventoryBloc;
+  /** The list's medication container, which keeps the form's values and shows its messages. */
+  readonly medicationBloc: MedicationBloc;
+  /** Missing to add a record; the record's id to update it. */
+  readonly medicineId?: number;
+}
+
+const shifts = recordEnglishTexts.shifts.map((shift) => new ShiftModel({ shift }));
+const byName = (entry: { name?: string }): string => capitalizeFirstLetter(entry.name ?? '');
+const byFlockName = (flock: FlockModel): string => capitalizeFirstLetter(flock.flockName ?? '');
+const byShiftName = (shift: ShiftModel): string => capitalizeFirstLetter(shift.shift ?? '');
+const firstDay = DateTime.parse('1970-01-01');
+const lastDay = DateTime.parse('2050-01-01');
+
+/** The medication form, for a new record or an edited one. Its messages are shown by the list beneath it. */
+export function AddMedication({ inventoryBloc, medicationBloc, medicineId }: AddMedicationProps): React.JSX.Element {
+  return (
+    <BlocProvider value={inventoryBloc}>
+      <BlocProvider value={medicationBloc}>
+        <AddMedicationForm inventoryBloc={inventoryBloc} bloc={medicationBloc} medicineId={medicineId} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+interface FormProps {
+  readonly inventoryBloc: InventoryBloc;
+  readonly bloc: MedicationBloc;
+  readonly medicineId?: number;
+}
+
+function AddMedicationForm({ inventoryBloc, bloc, medicineId }: FormProps): React.JSX.Element {
+  // Rebuilt on every state of both: the edit's queued type and dates land after the page opened.
+  const state = useBlocState(bloc);
+  const inventoryState = useBlocState(inventoryBloc);
+  const texts = useAppLocalizations();
+  const theme = useAppTheme();
+  // This page: the save's success closes it, and only it.
+  const entry = useStackEntry();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is the signal to read again
+  const farms = useMemo(() => formFarms(), [state]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is the signal to read again
+  const flocks = useMemo(() => formFlocks(), [state]);
+  const boxColour = theme.brightness === 'dark' ? AppColors.white : AppColors.fieldText;
+  const boxText = AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: boxColour });
+  const required = (message: string) => (value: string) => AppFormFieldValidator.emptyFieldValidator(value, message);
+
+  const chooseFarm = (farm: FarmModel) => {
+    bloc.selectedFarm = farm;
+    inventoryBloc.add(new GetStockEvent({ type: bloc.selectedType?.id, farmId: farm.id }));
+  };
+  const chooseType = (type: InventoryCategoryModel) => {
+    bloc.add(new SetFeedTypeEvent(type));
+    // The container sets the type only later: the request takes the chosen one.
+    inventoryBloc.add(new GetStockEvent({ type: type.id, farmId: bloc.selectedFarm?.id }));
+  };
+  const chooseTime = async () => {
+    const time = await pickTime();
+    if (time) bloc.add(new SetTimeEvent(time));
+  };
+  const chooseDate = async (event: (date: DateTime) => SetMedicineStartDateEvent | SetMedicineEndDateEvent) => {
+    const date = await pickDate({ initial: DateTime.fromDate(new Date()), first: firstDay, last: lastDay });
+    // A cancelled picker leaves the date as it was.
+    if (date) bloc.add(event(date));
+  };
+
+  // Companies and products come from the stock only once both farm and type are chosen; repeats are kept.
+  const stock = bloc.selectedFarm && bloc.selectedType ? inventoryBloc.stockList : [];
+  const stockLoading = inventoryState instanceof StockLoadingState;
+  const time = bloc.selectedTime;
+  const dateBox = (testID: string, date: DateTime | undefined, hint: string, event: (date: DateTime) => SetMedicineStartDateEvent | SetMedicineEndDateEvent) => (
+    <Pressable testID={testID} accessibilityRole="button" onPress={() => void chooseDate(event)} style={[styles.box, styles.dateBox, { borderColor: boxColour }]}>
+      <Text style={boxText}>{date ? sentDay(date) : hint}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View testID="AddMedication" style={styles.page}>
+      <MyAppBar title={medicineId === undefined ? texts.medicineAddRecord : texts.medicineUpdateTitle} showBack />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Form formKey={bloc.formKey}>
+          <AppDropdown
+            testID="MedicineFarmDropdown"
+            items={farms}
+            selectedItem={bloc.selectedFarm ?? new FarmModel({ name: texts.medicineSelectFarm })}
+            itemAsString={byName}
+            showSearchBox={false}
+            onChanged={chooseFarm}
+          />
+          <View style={styles.gap} />
+          <AppDropdown
+            testID="MedicineFlockDropdown"
+            items={flocks}
+            selectedItem={bloc.selectedFlock ?? FlockModel.fromJson({ flock_name: texts.medicineSelectFlock })}
+            itemAsString={byFlockName}
+            showSearchBox={false}
+            onChanged={(flock) => (bloc.selectedFlock = flock)}
+          />
+          <View style={styles.gap} />
+          <AppTextField testID="MedicineFloorField" hintText={texts.medicineFloor} controller={bloc.floorController} validator={required(texts.medicineFloorIsRequired)} />
+          <View style={styles.gap} />
+          <AppDropdown
+            testID="MedicineTypeDropdown"
+            items={inventoryBloc.categoryList}
+            selectedItem={bloc.selectedType ?? new InventoryCategoryModel({ name: texts.medicineType })}
+            itemAsString={byName}
+            showSearchBox={false}
+            onChanged={chooseType}
+          />
+          <View style={styles.gap} />
+          <ShimmerLoadingWidget enabled={stockLoading}>
+            <AppDropdown
+              testID="MedicineCompanyDropdown"
+              items={stock.map((item) => item.company)}
+              selectedItem={bloc.selectedCompany ?? texts.medicineCompanyHint}
+              showSearchBox={false}
+              onChanged={(company) => (bloc.selectedCompany = company ?? '')}
+            />
+          </ShimmerLoadingWidget>
+          <View style={styles.gap} />
+          <ShimmerLoadingWidget enabled={stockLoading}>
+            <AppDropdown
+              testID="MedicineProductDropdown"
+              items={stock.map((item) => item.name)}
+              selectedItem={bloc.selectedProduct ?? texts.medicineProduct}
+              showSearchBox={false}
+              onChanged={(product) => (bloc.selectedProduct = product ?? '')}
+            />
+          </ShimmerLoadingWidget>
+          <View style={styles.gap} />
+          <AppTextField
+            testID="MedicineQuantityField"
+            hintText={texts.medicineQuantityHint}
+            controller={bloc.quantityController}
+            validator={required(texts.medicineQuantityIsRequired)}
+          />
+          <View style={styles.gap} />
+          <View style={styles.halves}>
+            <View style={styles.half}>
+              <AppDropdown
+                testID="MedicineShiftDropdown"
+                items={shifts}
+                selectedItem={bloc.selectedShift ?? new ShiftModel({ shift: texts.medicineSelectShift })}
+                itemAsString={byShiftName}
+                showSearchBox={false}
+                onChanged={(shift) => (bloc.selectedShift = shift)}
+              />
+            </View>
+            <Pressable testID="MedicineTimeBox" accessibilityRole="button" onPress={() => void chooseTime()} style={[styles.half, styles.box, styles.timeBox, { borderColor: boxColour }]}>
+              <Text style={boxText}>{time ? ` ${convert24HourTo12Hour(`${time.hour}:${time.minute}`)}` : texts.medicineSelectTime}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.gap} />
+          {dateBox('MedicineStartDateBox', bloc.startDate, texts.medicineStartDate, (date) => new SetMedicineStartDateEvent(date))}
+          <View style={styles.gap} />
+          {dateBox('MedicineEndDateBox', bloc.endDate, texts.medicineEndDate, (date) => new SetMedicineEndDateEvent(date))}
+        </Form>
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        {state instanceof MedicationAddingState ? (
+          <LoadingAnimation />
+        ) : (
+          <AppButton
+            testID="AddMedicationSave"
+            title={medicineId === undefined ? texts.medicineAddRecord : texts.medicineUpdateRecord}
+            onPressed={() => bloc.add(new AddMedicationEvent(medicineId, entry))}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingVertical: 20 },
+  gap: { height: 20 },
+  halves: { flexDirection: 'row', gap: 20 },
+  half: { flex: 1 },
+  box: { justifyContent: 'center', borderWidth: 1, borderRadius: 10.7, paddingHorizontal: 12 },
+  timeBox: { height: 46 },
+  dateBox: { height: 45 },
+  bottomBar: { paddingHorizontal: 20, paddingVertical: 10 },
+});

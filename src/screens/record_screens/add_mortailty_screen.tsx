@@ -1,0 +1,189 @@
+import React, { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppConstant } from '@/app_constant/app_constant';
+import type { MortailtyBloc } from '@/bloc/mortailty_bloc/mortailty_bloc';
+import { AddMortailtyEvent, ReasonChangedEvent, SetDateEvent, SetShiftEvent, SetTimeEvent } from '@/bloc/mortailty_bloc/mortailty_event';
+import { MortalityAddingState, ShowOtherReasonFieldState } from '@/bloc/mortailty_bloc/mortailty_state';
+import { useAppLocalizations } from '@/gen_l10n/app_localizations';
+import { BlocProvider, useBlocState } from '@/lib/bloc/react';
+import { DateTime } from '@/lib/date_time/date_time';
+import { Form } from '@/lib/form/react';
+import { FarmModel, FlockModel } from '@/model/farm_model';
+import { ShiftModel } from '@/model/shift_model';
+import { useStackEntry } from '@/utils/app_navigator';
+import { AppTextStyle } from '@/utils/app_text_style';
+import { MyPref } from '@/utils/my_pref';
+import { sentDay } from '@/utils/record_dates';
+import { capitalizeFirstLetter, convert24HourTo12Hour } from '@/utils/routines';
+import { formFarms, formFlocks } from '@/utils/stored_lists';
+import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { AppFormFieldValidator } from '@/utils/validators';
+import { AppButton } from '@/widgets/app_button';
+import { AppDropdown } from '@/widgets/app_dropdown';
+import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
+import { pickDate } from '@/widgets/date_picker_dialog';
+import { LoadingAnimation } from '@/widgets/loading_animation';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { pickTime } from '@/widgets/time_picker_dialog';
+
+import { mortalityEnglishTexts } from './mortality_english_texts';
+import { recordEnglishTexts } from './record_english_texts';
+
+export interface AddMortailtyScreenProps {
+  /** The list's container, which keeps the form's values and shows its messages. */
+  readonly mortailtyBloc: MortailtyBloc;
+  /** Missing for a new record; the record's id for an edit. */
+  readonly mortalityId?: number;
+}
+
+const shifts = recordEnglishTexts.shifts.map((shift) => new ShiftModel({ shift }));
+const digitsOnly = [TextInputFormatters.digitsOnly];
+const byName = (farm: FarmModel): string => capitalizeFirstLetter(farm.name ?? '');
+const byFlockName = (flock: FlockModel): string => capitalizeFirstLetter(flock.flockName ?? '');
+const byShiftName = (shift: ShiftModel): string => capitalizeFirstLetter(shift.shift ?? '');
+const firstDay = DateTime.parse('1970-01-01');
+const lastDay = DateTime.parse('2050-01-01');
+
+/** The mortality form, for a new record or an edited one. Its messages are shown by the list beneath it. */
+export function AddMortailtyScreen({ mortailtyBloc, mortalityId }: AddMortailtyScreenProps): React.JSX.Element {
+  return (
+    <BlocProvider value={mortailtyBloc}>
+      <AddMortailtyForm bloc={mortailtyBloc} mortalityId={mortalityId} />
+    </BlocProvider>
+  );
+}
+
+function AddMortailtyForm({ bloc, mortalityId }: { readonly bloc: MortailtyBloc; readonly mortalityId?: number }): React.JSX.Element {
+  // Rebuilt on every state: the edit's queued date, time, reason and shift land after the page opened.
+  const state = useBlocState(bloc);
+  const texts = useAppLocalizations();
+  const theme = useAppTheme();
+  // This page: the save's success closes it, and only it.
+  const entry = useStackEntry();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is the signal to read again
+  const farms = useMemo(() => formFarms(), [state]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is the signal to read again
+  const flocks = useMemo(() => formFlocks(), [state]);
+  const reasons = AppConstant.reasonsFor(MyPref.readLanguageCode());
+  const boxColour = theme.brightness === 'dark' ? AppColors.white : AppColors.fieldText;
+  const boxText = AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: boxColour });
+  const required = (message: string) => (value: string) => AppFormFieldValidator.emptyFieldValidator(value, message);
+
+  const chooseDate = async () => {
+    const date = await pickDate({ initial: DateTime.fromDate(new Date()), first: firstDay, last: lastDay });
+    if (date) bloc.add(new SetDateEvent(date));
+  };
+  const chooseTime = async () => {
+    const time = await pickTime();
+    if (time) bloc.add(new SetTimeEvent(time));
+  };
+  const time = bloc.selectedTime;
+
+  return (
+    <View testID="AddMortailtyScreen" style={styles.page}>
+      <MyAppBar title={mortalityId === undefined ? mortalityEnglishTexts.addRecord : mortalityEnglishTexts.updateRecord} showBack />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Form formKey={bloc.formKey}>
+          <AppDropdown
+            testID="MortalityFarmDropdown"
+            items={farms}
+            selectedItem={bloc.selectedFarm ?? new FarmModel({ name: texts.mortalitySelectFarm })}
+            itemAsString={byName}
+            showSearchBox={false}
+            onChanged={(farm) => (bloc.selectedFarm = farm)}
+          />
+          <View style={styles.gap} />
+          <AppDropdown
+            testID="MortalityFlockDropdown"
+            items={flocks}
+            selectedItem={bloc.selectedFlock ?? FlockModel.fromJson({ flock_name: texts.mortalitySelectFlock })}
+            itemAsString={byFlockName}
+            showSearchBox={false}
+            onChanged={(flock) => (bloc.selectedFlock = flock)}
+          />
+          <View style={styles.gap} />
+          <AppTextField
+            testID="MortalityFloorField"
+            hintText={texts.mortalityFloor}
+            controller={bloc.floorController}
+            keyboardType="number-pad"
+            inputFormatters={digitsOnly}
+            validator={required(texts.mortalityFloorRequired)}
+          />
+          <View style={styles.gap} />
+          <AppTextField
+            testID="MortalityBirdsField"
+            hintText={texts.mortalityBirds}
+            controller={bloc.quantityController}
+            keyboardType="number-pad"
+            inputFormatters={digitsOnly}
+            validator={required(texts.mortalityBirdsRequired)}
+          />
+          <View style={styles.gap} />
+          {/* Shows the reason held, the record's own after an edit loaded it. */}
+          <AppDropdown
+            testID="MortalityReasonDropdown"
+            items={reasons}
+            selectedItem={bloc.reason}
+            showSearchBox={false}
+            onChanged={(reason) => bloc.add(new ReasonChangedEvent(reason))}
+          />
+          {state instanceof ShowOtherReasonFieldState ? (
+            <>
+              <View style={styles.gap} />
+              <AppTextField
+                testID="MortalityOtherReasonField"
+                hintText={texts.mortalityOtherReasonHint}
+                controller={bloc.otherReasonController}
+                validator={required(texts.mortalityReasonRequired)}
+                onChanged={(reason) => (bloc.reason = reason)}
+              />
+            </>
+          ) : null}
+          <View style={styles.gap} />
+          <AppDropdown
+            testID="MortalityShiftDropdown"
+            items={shifts}
+            selectedItem={bloc.selectedShift ?? new ShiftModel({ shift: texts.mortalitySelectShift })}
+            itemAsString={byShiftName}
+            showSearchBox={false}
+            onChanged={(shift) => bloc.add(new SetShiftEvent(shift))}
+          />
+          <View style={styles.gap} />
+          <View style={styles.halves}>
+            <Pressable testID="MortalityDateBox" accessibilityRole="button" onPress={() => void chooseDate()} style={[styles.half, styles.box, { borderColor: boxColour }]}>
+              <Text style={boxText}>{bloc.selectedDate ? sentDay(bloc.selectedDate) : texts.mortalitySelectDate}</Text>
+            </Pressable>
+            <Pressable testID="MortalityTimeBox" accessibilityRole="button" onPress={() => void chooseTime()} style={[styles.half, styles.box, { borderColor: boxColour }]}>
+              <Text style={boxText}>{time ? ` ${convert24HourTo12Hour(`${time.hour}:${time.minute}`)}` : texts.mortalitySelectTime}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.gap} />
+          <AppTextField testID="MortalityNoteField" hintText={texts.mortalityNote} controller={bloc.noteController} />
+        </Form>
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        {state instanceof MortalityAddingState ? (
+          <LoadingAnimation />
+        ) : (
+          <AppButton
+            testID="AddMortailtySave"
+            title={mortalityId === undefined ? texts.mortalitySubmit : texts.mortalityUpdate}
+            onPressed={() => bloc.add(new AddMortailtyEvent(mortalityId, entry))}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 20 },
+  gap: { height: 20 },
+  halves: { flexDirection: 'row', gap: 20 },
+  half: { flex: 1 },
+  box: { height: 45, justifyContent: 'center', borderWidth: 1, borderRadius: 10.7, paddingHorizontal: 12 },
+  bottomBar: { paddingHorizontal: 20, paddingVertical: 10 },
+});

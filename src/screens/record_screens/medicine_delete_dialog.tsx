@@ -1,0 +1,34 @@
+import React from 'react';
+
+import type { MedicationBloc } from '@/bloc/medication_bloc/medication_bloc';
+import { DeleteMedicineEvent } from '@/bloc/medication_bloc/medication_event';
+import { MedicationDeletingState } from '@/bloc/medication_bloc/medication_state';
+import { BlocProvider, useBlocState } from '@/lib/bloc/react';
+import type { FlockModel } from '@/model/farm_model';
+import type { MedicationModel } from '@/model/medication_model/medication_model';
+import { useStackEntry } from '@/utils/app_navigator';
+import { DeleteDialog } from '@/widgets/delete_dialog';
+
+export interface MedicineDeleteDialogProps {
+  /** The list's container, whose listener closes this dialog after the delete. */
+  readonly medicationBloc: MedicationBloc;
+  /** The record's own flock, with its farm. */
+  readonly flock: FlockModel;
+  readonly medication: MedicationModel;
+}
+
+/** Asks before a medication record is deleted; after a failed delete it asks again. */
+export function MedicineDeleteDialog({ medicationBloc, flock, medication }: MedicineDeleteDialogProps): React.JSX.Element {
+  const state = useBlocState(medicationBloc);
+  const entry = useStackEntry();
+  return (
+    <BlocProvider value={medicationBloc}>
+      <DeleteDialog
+        testID="MedicineDeleteDialog"
+        radius={5}
+        deleting={state instanceof MedicationDeletingState}
+        onConfirm={() => medicationBloc.add(new DeleteMedicineEvent(flock, medication, entry))}
+      />
+    </BlocProvider>
+  );
+}
