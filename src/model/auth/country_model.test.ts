@@ -1,6 +1,7 @@
 import { CountryModel } from './country_model';
+import { loadPhoneRules } from './phone_rules_loader';
 
-beforeAll(() => CountryModel.load());
+beforeAll(() => loadPhoneRules());
 
 describe('CountryModel', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { loadPhoneRules, phoneRules } from './phone_rules_loader';
+import { phoneRules } from './phone_rules_loader';
 
 /** A country of the phone field and the country picker, with its dial code and number lengths. */
 export class CountryModel {
@@ -16,12 +16,7 @@ export class CountryModel {
     readonly maxLength: number,
   ) {}
 
-  /** Loads the phone rules the list is made from; see `loadPhoneRules`. */
-  static load(): Promise<void> {
-    return loadPhoneRules().then(() => undefined);
-  }
-
-  /** Every country, sorted by name; made once, after `load()` succeeded. */
+  /** Every country, sorted by name; made once, after `loadPhoneRules()` succeeded. */
   static all(): readonly CountryModel[] {
     CountryModel.list ??= phoneRules()
       .countryRows()
