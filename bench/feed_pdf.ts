@@ -22,7 +22,8 @@ const exportProbe = `(() => {
   }, true);
   const createObjectURL = URL.createObjectURL.bind(URL);
   URL.createObjectURL = (blob) => {
-    window.qmExports.push(performance.now() - window.qmPressedAt);
+    // Pictures and workers make addresses too; only the report's counts.
+    if (blob instanceof Blob && blob.type === 'application/pdf') window.qmExports.push(performance.now() - window.qmPressedAt);
     return createObjectURL(blob);
   };
   window.open = () => ({});

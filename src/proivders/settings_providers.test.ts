@@ -56,14 +56,14 @@ describe.each(calls)('%s', (_name, endpoint, call) => {
 });
 
 describe('NotificationProvider.sentNotificationToken', () => {
-  it('logs the form it sends without the push token', async () => {
+  it('logs nothing of the form it sends, the push token least of all', async () => {
     answer({ reply: { status: 200, body: { message: 'Token saved', success: true } } });
     const form = new MultipartForm().field('user_id', 7).field('token', 'device-secret-token').field('enable', '0');
 
     await new NotificationProvider().sentNotificationToken(form);
 
     const lines = debug.mock.calls.map((args: unknown[]) => args.join(' '));
-    expect(lines).toEqual(['notification data: {user_id: 7, token: [hidden], enable: 0}']);
+    expect(lines).toEqual([]);
     expect(lines.join('\n')).not.toContain('device-secret-token');
   });
 });

@@ -47,6 +47,10 @@ export const AppColors = {
   scrim: 'rgba(0, 0, 0, 0.54)',
   /** The ground of the close icon on a picked photo. */
   translucentBlack: 'rgba(0, 0, 0, 0.5)',
+  /** The outline of the dashboard's summary boxes. */
+  summaryBorder: '#E8ECF4',
+  /** The cards of the dashboard's shortcut menu. */
+  menuCard: '#F1F1F3',
 } as const;
 
 export interface AppTheme {

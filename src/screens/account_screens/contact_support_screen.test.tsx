@@ -12,7 +12,6 @@ import { AppAlerts } from '@/utils/app_alerts';
 import { ContactSupportScreen } from './contact_support_screen';
 
 jest.mock('@/lib/smtp/smtp_client', () => ({ sendMail: jest.fn() }));
-jest.mock('@/platform/smtp_socket', () => jest.requireActual('@/platform/smtp_socket_fake'));
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
 jest.mock('expo-constants', () => ({
   __esModule: true,

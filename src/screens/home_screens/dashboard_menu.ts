@@ -3,8 +3,6 @@ import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import type { PermissionModel } from '@/model/permission_model';
 import { MyPref } from '@/utils/my_pref';
 
-export const noFarmAddedText = 'No Farm Added';
-
 /** Menu positions that list a flock's records and need a farm and a flock besides the permission. */
 const flockRecordPositions: readonly number[] = [0, 1, 2, 3, 6];
 
@@ -26,7 +24,7 @@ export function checkRequiredData(
   position: number,
   isAdmin: boolean,
   permissions: readonly PermissionModel[],
-  texts: Pick<AppLocalizations, 'noPermissionForFeature'>,
+  texts: Pick<AppLocalizations, 'noPermissionForFeature' | 'dashboardNoFarmAdded'>,
 ): MenuCheck {
   const refused: MenuCheck = { alert: texts.noPermissionForFeature };
   if (!isAdmin) {
@@ -35,5 +33,5 @@ export function checkRequiredData(
     if (!flockRecordPositions.includes(position) || !hasPermission(permissions, PermissionNames.flockManagement)) return refused;
   }
   const hasLists = MyPref.getFarmList().length > 0 && MyPref.getFlockList().length > 0;
-  return hasLists ? { open: true } : { alert: noFarmAddedText };
+  return hasLists ? { open: true } : { alert: texts.dashboardNoFarmAdded };
 }

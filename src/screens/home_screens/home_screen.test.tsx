@@ -2,23 +2,27 @@ import type React from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { ApiConstant } from '@/app_constant/api_constant';
 import { AppConstant } from '@/app_constant/app_constant';
+import { FarmModel } from '@/model/farm_model';
+import { fakeUpdates } from '@/platform/update_prompt.fake';
 import { PermissionModel } from '@/model/permission_model';
 import { UserDetail } from '@/model/user_detail';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
+import { choose, flush, menuOf, shownIn } from '@/test_utils/screen_queries';
+import { AppAlerts } from '@/utils/app_alerts';
 import type { ProviderOptions } from '@/test_utils/render_with_providers';
 import { appPageStack } from '@/utils/app_navigator';
 import { MyPref } from '@/utils/my_pref';
 import { Server } from '@/utils/server';
 import { NetworkImageView } from '@/widgets/network_image_view';
+import { updateCheckOfRun } from '@/widgets/update_prompt';
 
 import { HomeScreen } from './home_screen';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
-// The account page holds the support form, whose mail socket has no JavaScript-only form.
-jest.mock('@/platform/smtp_socket', () => jest.requireActual('@/platform/smtp_socket_fake'));
 jest.mock('@/platform/image_cache_store', () => ({ getImageCache: async () => null }));
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -135,18 +139,19 @@ describe('HomeScreen shortcut menu', () => {
   });
 });
 
-describe('HomeScreen welcome card and greeting', () => {
+describe('HomeScreen welcome card and header row', () => {
   it.each([
     [9, 'Good Morning'],
     [14, 'Good Afternoon'],
     [19, 'Good Evening'],
     [23, 'Good Night'],
-  ])('greets at %p o\'clock with "%s" and the stored first name, below the card', async (hour, greeting) => {
+  ])('greets once at %p o\'clock with "%s", "Today’s Rate" at the other end', async (hour, greeting) => {
     jest.setSystemTime(new Date(2025, 2, 10, hour, 0));
     await MyPref.saveUser(UserDetail.fromJson({ id: 1, email: 'amina@farm.example', firstname: 'Amina', lastname: 'Rahim' }));
     await show(<HomeScreen />);
     const row = within(screen.getByTestId('HomeGreeting'));
-    expect(row.UNSAFE_getAllByType(Text).map((node) => node.props.children)).toEqual([greeting, 'Amina']);
+    expect(row.UNSAFE_getAllByType(Text).map((node) => node.props.children)).toEqual([greeting, 'Today’s Rate']);
+    expect(screen.getAllByText(greeting)).toHaveLength(1);
     expect(within(screen.getByTestId('WelcomeCard')).getByText('Welcome 👋')).toBeTruthy();
   });
 
@@ -162,9 +167,239 @@ describe('HomeScreen welcome card and greeting', () => {
     expect(screen.getByTestId('HomeScreen', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('shows no name line when no user is stored', async () => {
+  it.each<[ProviderOptions['locale'], string]>([
+    ['en', 'Feature Coming Soon'],
+    ['ur', 'خصوصیت جلد آرہی ہے'],
+    ['ar', 'الميزة قادمة قريباً'],
+  ])('"Today’s Rate" tells in %s that it is coming', async (locale, message) => {
+    await show(<HomeScreen />, { locale });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('HomeTodaysRate'));
+    });
+    expect(within(screen.getByTestId('AppAlertDialog')).getByText(message)).toBeTruthy();
+  });
+
+  it.each<[ProviderOptions['locale'], string]>([
+    ['ur', 'کوئی فارم شامل نہیں کیا گیا'],
+    ['ar', 'لم يتم إضافة أي مزرعة'],
+  ])('refuses a menu item without stored farms in %s', async (locale, message) => {
+    await store({ role: 'admin' });
+    await show(<HomeScreen />, { locale });
+    await tapMenu(0);
+    expect(within(screen.getByTestId('AppAlertDialog')).getByText(message)).toBeTruthy();
+  });
+
+  it('makes the inventory container at the first menu tap only', async () => {
+    const get = jest.mocked(Server.get);
+    const categoryLoads = () => get.mock.calls.filter(([url]) => url.startsWith(ApiConstant.getInventoryCategory)).length;
+    await store({ role: 'Supervisor' });
     await show(<HomeScreen />);
-    const row = within(screen.getByTestId('HomeGreeting'));
-    expect(row.UNSAFE_getAllByType(Text).map((node) => node.props.children)).toEqual(['Good Morning']);
+    expect(categoryLoads()).toBe(0);
+    await tapMenu(5);
+    expect(categoryLoads()).toBe(1);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('AppAlertDialogOk'));
+    });
+    await tapMenu(7);
+    expect(categoryLoads()).toBe(1);
+  });
+});
+
+const reportUrl = (query: string) => `${ApiConstant.dashboardReport}/?user_id=7&${query}`;
+const fullReply = {
+  success: true,
+  message: 'ok',
+  flock_data: { total_flock: 120, total_mortality: 15, percentage: '1.25', mean_days: 23.5 },
+  weight_data: { total_weight: 12, sold_birds: 35, sold_weight: 12 },
+  performance_metrics: { fcr: 1.6, cfcr: 1.75, eef: 310 },
+};
+const emptyFigures = ['N/A', '0 ', 'N/A(0)%', 'N/A', 'N/A KG', 'N/A', '97.47 (PKR)', '45', '52', 'N/A', 'N/A', 'N/A'];
+const fullFigures = ['120', '23.50 ', '15(1.25)%', '35.00', '12.00 KG', '12.00', '97.47 (PKR)', '45', '52', '1.60', '1.75', '310.00'];
+
+/** Answers the report requests with `reply` and lists their addresses. */
+function answerReports(reply: unknown): () => string[] {
+  const get = jest.mocked(Server.get);
+  get.mockImplementation(async (url) => (url.startsWith(ApiConstant.dashboardReport) ? { status: 200, body: reply } : { status: 200, body: {} }));
+  return () => get.mock.calls.map(([url]) => url).filter((url) => url.startsWith(ApiConstant.dashboardReport));
+}
+
+const shownFigures = () => screen.getAllByTestId('SummaryValue').map((node) => node.props.children as string);
+
+async function pickDay(day: number, month?: number): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('HomeCalendar'));
+  });
+  await act(async () => {
+    if (month !== undefined) fireEvent.press(screen.getByTestId(`DateWheelMonth-${month}`));
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`DateWheelDay-${day}`));
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('DateWheelSubmit'));
+  });
+  await act(async () => {});
+}
+
+describe('HomeScreen summary figures', () => {
+  let errors: jest.SpyInstance;
+  beforeEach(async () => {
+    await MyPref.saveUserId(7);
+    errors = jest.spyOn(AppAlerts, 'showErrorMessage').mockImplementation(() => {});
+  });
+
+  it('shows every empty form before a reply, and asks once for every farm and no day', async () => {
+    const sent = answerReports({ success: false, message: 'Not yet' });
+    await show(<HomeScreen />);
+    expect(shownFigures()).toEqual(emptyFigures);
+    expect(sent()).toEqual([reportUrl('farm_id=&start_Date=&end_date=')]);
+    expect(errors.mock.calls).toEqual([['Not yet']]);
+  });
+
+  it.each<[ProviderOptions['locale'], string[]]>([
+    ['en', ['Flock', 'Sale', 'Cost and Batch', 'Performance Metrics']],
+    ['ar', ['قُطيع', 'المبيعات', 'التكلفة و الدفعة', 'مقاييس الأداء']],
+  ])('shows the figures of a full reply in %s in Latin digits', async (locale, titles) => {
+    answerReports(fullReply);
+    await show(<HomeScreen />, { locale });
+    expect(shownFigures()).toEqual(fullFigures);
+    titles.forEach((title) => expect(screen.getByText(title)).toBeTruthy());
+  });
+
+  it('keeps the figures on a failed report and shows its message', async () => {
+    const sent = answerReports(fullReply);
+    await show(<HomeScreen />);
+    jest.mocked(Server.get).mockRejectedValue('Check Your Internet Connection');
+    await pickDay(4);
+    expect(errors.mock.calls).toEqual([['Check Your Internet Connection']]);
+    expect(shownFigures()).toEqual(fullFigures);
+    expect(sent()).toHaveLength(2);
+  });
+
+  it('asks once per farm choice, the stored farms each shown once', async () => {
+    await MyPref.saveFarm([FarmModel.fromJson({ id: 3, name: 'Green Acres' }), FarmModel.fromJson({ id: 3, name: 'Green Acres copy' }), FarmModel.fromJson({ id: 5, name: 'Hill Farm' })]);
+    const sent = answerReports(fullReply);
+    await show(<HomeScreen />);
+    expect(shownIn(screen.getByTestId('HomeFarmFilter'))).toBe('All Farm');
+    expect(menuOf('HomeFarmFilter')).toEqual(['All Farm', 'Green Acres', 'Hill Farm']);
+    choose('HomeFarmFilter', 'Hill Farm');
+    await flush();
+    choose('HomeFarmFilter', 'All Farm');
+    await flush();
+    expect(sent().slice(1)).toEqual([reportUrl('farm_id=5&start_Date=&end_date='), reportUrl('farm_id=&start_Date=&end_date=')]);
+    expect(shownIn(screen.getByTestId('HomeFarmFilter'))).toBe('All Farm');
+  });
+
+  it('opens the sheet on today, asks for each submitted day, twice for the same day, and nothing when dismissed', async () => {
+    const sent = answerReports(fullReply);
+    await show(<HomeScreen />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('HomeCalendar'));
+    });
+    const sheet = within(screen.getByTestId('DateWheelSheet'));
+    expect(sheet.getByText('Date')).toBeTruthy();
+    expect(['DateWheelDay-10', 'DateWheelMonth-3', 'DateWheelYear-2025'].map((id) => sheet.getByTestId(id).props.accessibilityState)).toEqual([
+      { selected: true },
+      { selected: true },
+      { selected: true },
+    ]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('PageStackBarrier'));
+    });
+    await act(async () => {});
+    expect(sent()).toHaveLength(1);
+    await pickDay(7);
+    await pickDay(7);
+    expect(sent().slice(1)).toEqual([reportUrl('farm_id=&start_Date=2025-03-07&end_date=2025-03-07'), reportUrl('farm_id=&start_Date=2025-03-07&end_date=2025-03-07')]);
+  });
+
+  it('shrinks day 31 to the last day of February', async () => {
+    const sent = answerReports(fullReply);
+    await show(<HomeScreen />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('HomeCalendar'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('DateWheelMonth-1'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('DateWheelDay-31'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('DateWheelMonth-2'));
+    });
+    expect(screen.queryByTestId('DateWheelDay-29')).toBeNull();
+    expect(screen.getByTestId('DateWheelDay-28').props.accessibilityState).toEqual({ selected: true });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('DateWheelSubmit'));
+    });
+    await act(async () => {});
+    expect(sent().at(-1)).toBe(reportUrl('farm_id=&start_Date=2025-02-28&end_date=2025-02-28'));
+  });
+
+  it.each<[ProviderOptions['locale']]>([['en'], ['ar']])('rounds the outer left and right corners on screen in %s', async (locale) => {
+    await show(<HomeScreen />, { locale });
+    const boxes = within(screen.getByTestId('HomeSummaryFlock')).getAllByTestId('SummaryBox');
+    const corners = boxes.map((box) => {
+      const style = StyleSheet.flatten(box.props.style);
+      return [style.borderTopLeftRadius, style.borderBottomLeftRadius, style.borderTopRightRadius, style.borderBottomRightRadius];
+    });
+    expect(corners).toEqual([
+      [10, 10, 0, 0],
+      [0, 0, 0, 0],
+      [0, 0, 10, 10],
+    ]);
+  });
+});
+
+describe('HomeScreen update prompt', () => {
+  beforeEach(() => {
+    updateCheckOfRun.asked = false;
+    fakeUpdates.reset();
+  });
+
+  it('asks the store once per run and shows nothing without an update', async () => {
+    await show(<HomeScreen />);
+    await show(<HomeScreen />);
+    expect(fakeUpdates.checks).toBe(1);
+    expect(screen.queryByTestId('UpdateDialog')).toBeNull();
+  });
+
+  it('offers an update with "Later", kept on a tap outside and on back', async () => {
+    fakeUpdates.reset({ available: true, required: false, immediate: true });
+    await show(<HomeScreen />);
+    const dialog = within(screen.getByTestId('UpdateDialog'));
+    expect(dialog.getByText('Update available')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('PageStackBarrier'));
+      appPageStack.back();
+    });
+    expect(screen.getByTestId('UpdateDialog')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('UpdateDialogLater'));
+    });
+    expect(screen.queryByTestId('UpdateDialog')).toBeNull();
+    expect(fakeUpdates.started).toEqual([]);
+  });
+
+  it('offers a required update without "Later" and starts the store flow', async () => {
+    fakeUpdates.reset({ available: true, required: true, immediate: true });
+    await show(<HomeScreen />, { locale: 'ur' });
+    expect(screen.queryByTestId('UpdateDialogLater')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('UpdateDialogUpdate'));
+    });
+    expect(fakeUpdates.started).toEqual([true]);
+    expect(within(screen.getByTestId('UpdateDialog')).getByText('اپ ڈیٹ کریں')).toBeTruthy();
+  });
+
+  it('closes an optional update once its flow starts', async () => {
+    fakeUpdates.reset({ available: true, required: false, immediate: false });
+    await show(<HomeScreen />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('UpdateDialogUpdate'));
+    });
+    expect(fakeUpdates.started).toEqual([false]);
+    expect(screen.queryByTestId('UpdateDialog')).toBeNull();
   });
 });
