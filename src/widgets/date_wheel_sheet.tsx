@@ -79,7 +79,7 @@ function Wheel({ testID, label, values, selected, onSelect }: WheelProps): React
               key={value}
               testID={`${testID}-${value}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => onSelect(value)}
               style={styles.row}
             >

@@ -298,11 +298,7 @@ describe('HomeScreen summary figures', () => {
     });
     const sheet = within(screen.getByTestId('DateWheelSheet'));
     expect(sheet.getByText('Date')).toBeTruthy();
-    expect(['DateWheelDay-10', 'DateWheelMonth-3', 'DateWheelYear-2025'].map((id) => sheet.getByTestId(id).props.accessibilityState)).toEqual([
-      { selected: true },
-      { selected: true },
-      { selected: true },
-    ]);
+    expect(['DateWheelDay-10', 'DateWheelDay-11', 'DateWheelMonth-3', 'DateWheelYear-2025'].map((id) => sheet.getByTestId(id).props.accessibilityState?.selected)).toEqual([true, false, true, true]);
     await act(async () => {
       fireEvent.press(screen.getByTestId('PageStackBarrier'));
     });
@@ -329,7 +325,7 @@ describe('HomeScreen summary figures', () => {
       fireEvent.press(screen.getByTestId('DateWheelMonth-2'));
     });
     expect(screen.queryByTestId('DateWheelDay-29')).toBeNull();
-    expect(screen.getByTestId('DateWheelDay-28').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('DateWheelDay-28').props.accessibilityState?.selected).toBe(true);
     await act(async () => {
       fireEvent.press(screen.getByTestId('DateWheelSubmit'));
     });
