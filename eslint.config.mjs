@@ -62,7 +62,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'devserver/**', 'scripts/**', 'jest.setup.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'devserver/**', 'scripts/**', 'jest.setup.ts', 'jest.after_env.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
