@@ -24,7 +24,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.phone\\.test\\.tsx?$'],
+      // Tests over the bundle exports run after the exports (scripts/build_checks.config.js).
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.phone\\.test\\.tsx?$', '\\.build\\.test\\.ts$'],
     },
     {
       ...shared,
