@@ -16,3 +16,12 @@ export function formText(ctx: RouteContext, name: string): string {
   if (value === undefined) throw new Refused(400, `${name} is required.`);
   return value;
 }
+
+/** The record of a whole-number id among the user's own: 400 for "null", "12abc" and the like, 404 for another's. */
+export function ownedId<T>(value: string | null | undefined, name: string, find: (id: number) => T | undefined, missing: string): T {
+  const trimmed = (value ?? '').trim();
+  if (!/^\d+$/.test(trimmed)) throw new Refused(400, `${name} must be a whole number.`);
+  const found = find(Number(trimmed));
+  if (found === undefined) throw new Refused(404, missing);
+  return found;
+}

@@ -1,8 +1,9 @@
+import { categoriesOf, categoryJson } from '../inventory_store';
 import { ok, type RouteContext, type Router } from '../router';
 import type { StoredUser } from '../store';
 import { flockJson, formUserId, forOwnUser, queryUserId, Refused, requiredText, text, validDay, wholeNumber } from './farms';
 import { dayAndClock, flocksOfUser, ownerOf, twoDigits, userFarm, userFlock } from './flock_records';
-import { categoryJson, inventory, userCategory } from './inventory';
+import { userCategory } from './inventory';
 
 /** A feed record as the server keeps it; the reply nests its type and its flock with the farm. */
 interface FeedRecord {
@@ -45,7 +46,7 @@ function recordJson(ctx: RouteContext, record: FeedRecord): Record<string, unkno
   const { id, name, company, qty_measure, qty_amt, floor, date, shift, created_by, created_at, updated_by, updated_at } = record;
   const flock = ctx.store.flocks.get(record.flockId);
   // A category deleted since is no longer nested.
-  const category = inventory(ctx).categories.get(record.typeId);
+  const category = categoriesOf(ctx.store).get(record.typeId);
   return {
     id,
     name,

@@ -1,18 +1,10 @@
+import { ownedId } from '../form_checks';
+import { categoriesOf, categoryJson, newCategoryId, ownerCategory, SEED_CATEGORY, type CategoryRecord } from '../inventory_store';
 import { ok, type RouteContext, type Router } from '../router';
 import type { FarmRecord } from '../seed';
 import type { Store, StoredUser } from '../store';
 import { farmsOfUser, formUserId, forOwnUser, queryUserId, Refused, requiredText, text, validDay } from './farms';
-
-/** An inventory category (the server's "product"), kept for one owner. */
-interface CategoryRecord {
-  id: number;
-  name: string;
-  created_by: number;
-  created_at: string;
-  updated_by: number | null;
-  updated_at: string | null;
-  ownerId: number;
-}
+import { ownerOf } from './flock_records';
 
 /** A stock item, kept for one owner on one of the owner's farms. */
 interface StockRecord {
@@ -31,20 +23,14 @@ interface StockRecord {
   ownerId: number;
 }
 
-interface Inventory {
-  categories: Map<number, CategoryRecord>;
-  stock: Map<number, StockRecord>;
-}
-
 const SEED_TIME = '2024-03-01T08:00:00Z';
 const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 
-/** The owner's demo category and one stock item of it on the demo farm. */
-function seeded(store: Store): Inventory {
-  const category: CategoryRecord = { id: store.nextId('inventory.category'), name: 'Feed', created_by: 1, created_at: SEED_TIME, updated_by: null, updated_at: null, ownerId: 1 };
+/** One stock item of the owner's demo category on the demo farm. */
+function seeded(store: Store): Map<number, StockRecord> {
   const item: StockRecord = {
     id: store.nextId('inventory.stock'),
-    categoryId: category.id,
+    categoryId: SEED_CATEGORY.id,
     name: 'Starter Crumble',
     company: 'Hi-Tech Feeds',
     qty_measure: 50,
@@ -57,27 +43,21 @@ function seeded(store: Store): Inventory {
     farmId: 1,
     ownerId: 1,
   };
-  return { categories: new Map([[category.id, category]]), stock: new Map([[item.id, item]]) };
+  return new Map([[item.id, item]]);
 }
 
-/** The stock and categories of every owner; feed records take their types from these categories. */
-export const inventory = (ctx: RouteContext) => ctx.store.bucket('inventory', () => seeded(ctx.store));
-const ownerOf = (user: StoredUser) => user.ownerId ?? user.id;
+/** The stock of every owner. */
+const stockOf = (ctx: RouteContext) => ctx.store.bucket('inventoryStock', () => seeded(ctx.store));
 
-/** A new record's id, after the seeded records' ones. */
-function newId(ctx: RouteContext, kind: 'inventory.category' | 'inventory.stock'): number {
-  inventory(ctx);
-  return ctx.store.nextId(kind);
-}
-
-export function categoryJson(category: CategoryRecord): Record<string, unknown> {
-  const { id, name, created_by, created_at, updated_by, updated_at } = category;
-  return { id, name, created_by, created_at, updated_by, updated_at };
+/** A new item's id, after the seeded item's. */
+function newStockId(ctx: RouteContext): number {
+  stockOf(ctx);
+  return ctx.store.nextId('inventory.stock');
 }
 
 /** The item in the server's key order, its category and farm nested. */
 function stockJson(ctx: RouteContext, item: StockRecord): Record<string, unknown> {
-  const category = inventory(ctx).categories.get(item.categoryId);
+  const category = categoriesOf(ctx.store).get(item.categoryId);
   const farm = ctx.store.farms.get(item.farmId);
   return {
     id: item.id,
@@ -96,20 +76,8 @@ function stockJson(ctx: RouteContext, item: StockRecord): Record<string, unknown
   };
 }
 
-/** A whole-number id among the user's own records, or a refusal: "null", "12abc" and another owner's alike. */
-function ownedId<T>(value: string | null | undefined, name: string, find: (id: number) => T | undefined, missing: string): T {
-  const trimmed = (value ?? '').trim();
-  if (!/^\d+$/.test(trimmed)) throw new Refused(400, `${name} must be a whole number.`);
-  const found = find(Number(trimmed));
-  if (found === undefined) throw new Refused(404, missing);
-  return found;
-}
-
 export function userCategory(ctx: RouteContext, user: StoredUser, value: string | null | undefined, name: string): CategoryRecord {
-  return ownedId(value, name, (id) => {
-    const category = inventory(ctx).categories.get(id);
-    return category?.ownerId === ownerOf(user) ? category : undefined;
-  }, 'Category not found.');
+  return ownerCategory(ctx.store, ownerOf(user), value, name);
 }
 
 function userFarm(ctx: RouteContext, user: StoredUser, value: string | null | undefined): FarmRecord {
@@ -120,7 +88,7 @@ function userFarm(ctx: RouteContext, user: StoredUser, value: string | null | un
 function userStock(ctx: RouteContext, user: StoredUser): StockRecord {
   const farms = new Set(farmsOfUser(ctx.store, user).map((farm) => farm.id));
   return ownedId(text(ctx, 'stock_id'), 'stock_id', (id) => {
-    const item = inventory(ctx).stock.get(id);
+    const item = stockOf(ctx).get(id);
     return item && item.ownerId === ownerOf(user) && farms.has(item.farmId) ? item : undefined;
   }, 'Stock not found.');
 }
@@ -132,7 +100,7 @@ function decimal(ctx: RouteContext, name: string): number {
 }
 
 function listCategories(ctx: RouteContext, user: StoredUser): void {
-  const data = [...inventory(ctx).categories.values()].filter((category) => category.ownerId === ownerOf(user)).map(categoryJson);
+  const data = [...categoriesOf(ctx.store).values()].filter((category) => category.ownerId === ownerOf(user)).map(categoryJson);
   ok(ctx, 'Products fetched successfully', { data });
 }
 
@@ -147,15 +115,15 @@ function saveCategory(ctx: RouteContext, user: StoredUser, editing: boolean): vo
     ok(ctx, 'Product updated successfully');
     return;
   }
-  const category: CategoryRecord = { id: newId(ctx, 'inventory.category'), name, created_by: user.id, created_at: now, updated_by: null, updated_at: null, ownerId: ownerOf(user) };
-  inventory(ctx).categories.set(category.id, category);
+  const category: CategoryRecord = { id: newCategoryId(ctx.store), name, created_by: user.id, created_at: now, updated_by: null, updated_at: null, ownerId: ownerOf(user) };
+  categoriesOf(ctx.store).set(category.id, category);
   ok(ctx, 'Product added successfully');
 }
 
 function deleteCategory(ctx: RouteContext, user: StoredUser): void {
   const category = userCategory(ctx, user, text(ctx, 'product_id'), 'product_id');
   // Its stock stays, without a category.
-  inventory(ctx).categories.delete(category.id);
+  categoriesOf(ctx.store).delete(category.id);
   ok(ctx, 'Product deleted successfully');
 }
 
@@ -164,7 +132,7 @@ function listStock(ctx: RouteContext, user: StoredUser): void {
   const type = ctx.query.get('type') ?? '';
   const farms = new Set(farmId === '' ? farmsOfUser(ctx.store, user).map((farm) => farm.id) : [userFarm(ctx, user, farmId).id]);
   const categoryId = type === '' ? undefined : userCategory(ctx, user, type, 'type').id;
-  const data = [...inventory(ctx).stock.values()]
+  const data = [...stockOf(ctx).values()]
     .filter((item) => item.ownerId === ownerOf(user) && farms.has(item.farmId) && (categoryId === undefined || item.categoryId === categoryId))
     .map((item) => stockJson(ctx, item));
   ok(ctx, 'Stock fetched successfully', { data });
@@ -189,7 +157,7 @@ function stockFields(ctx: RouteContext, user: StoredUser): Pick<StockRecord, 'ca
 
 function addStock(ctx: RouteContext, user: StoredUser): void {
   const item: StockRecord = {
-    id: newId(ctx, 'inventory.stock'),
+    id: newStockId(ctx),
     ...stockFields(ctx, user),
     created_by: user.id,
     created_at: new Date().toISOString(),
@@ -197,7 +165,7 @@ function addStock(ctx: RouteContext, user: StoredUser): void {
     updated_at: null,
     ownerId: ownerOf(user),
   };
-  inventory(ctx).stock.set(item.id, item);
+  stockOf(ctx).set(item.id, item);
   ok(ctx, 'Stock added successfully');
 }
 
@@ -211,7 +179,7 @@ function deleteStock(ctx: RouteContext, user: StoredUser): void {
   const farm = userFarm(ctx, user, text(ctx, 'farm_id'));
   const item = userStock(ctx, user);
   if (item.farmId !== farm.id) throw new Refused(404, 'Stock not found.');
-  inventory(ctx).stock.delete(item.id);
+  stockOf(ctx).delete(item.id);
   ok(ctx, 'Stock deleted successfully');
 }
 

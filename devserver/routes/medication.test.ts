@@ -58,11 +58,19 @@ describe('medication records', () => {
       start_date: '2025-05-03T09:05:00',
       end_date: '2025-05-06',
       shift: 'Morning',
-      type: { id: 1, name: 'Medicines' },
+      type: { id: 1, name: 'Feed' },
       created_by: OWNER,
       updated_by: null,
       flock: { flock_id: 1, flock_name: 'Flock A', farm: { id: 1, name: 'Green Valley Farm', flock: null } },
     });
+  });
+
+  it('takes as its type a category added through the inventory route, and nests it after a rename', async () => {
+    await post('add-product', { user_id: String(OWNER), name: 'Vaccines' });
+    const added = (await suite.get<Body>('get-product/', `?user_id=${OWNER}`, { asUser: OWNER })).body.data!.find((category) => category.name === 'Vaccines')!;
+    expect((await post('add-medicine', { ...course, type: String(added.id) })).body).toEqual({ message: 'Medicine added successfully', success: true });
+    await post('update-product', { user_id: String(OWNER), name: 'Vaccine', product_id: String(added.id) });
+    expect((await list('1')).body.data![0]!.type).toMatchObject({ id: added.id, name: 'Vaccine' });
   });
 
   it("lists every flock's courses with an empty flock id, the same for the owner's sub-user", async () => {

@@ -1,7 +1,8 @@
-import { categoriesOf, categoryJson, type CategoryRecord } from '../inventory_store';
+import { categoriesOf, categoryJson } from '../inventory_store';
 import { ok, type RouteContext, type Router } from '../router';
 import type { StoredUser } from '../store';
 import { farmJson, formUserId, forOwnUser, queryUserId, Refused, requiredText, text, validDay, wholeNumber } from './farms';
+import { userCategory } from './inventory';
 import { dayAndClock, flocksOfUser, ownerOf, twoDigits, userFarm, userFlock } from './flock_records';
 
 const DECIMAL = /^\d+(\.\d+)?$/;
@@ -26,13 +27,6 @@ interface MedicationRecord {
 }
 
 const records = (ctx: RouteContext) => ctx.store.bucket('medications', () => new Map<number, MedicationRecord>());
-
-/** The category named by "type" among the owner's, or a 404. */
-function userCategory(ctx: RouteContext, user: StoredUser): CategoryRecord {
-  const category = categoriesOf(ctx.store).get(wholeNumber(ctx, 'type') ?? -1);
-  if (!category || category.ownerId !== ownerOf(user)) throw new Refused(404, 'Category not found.');
-  return category;
-}
 
 /** The record named by "medicine_id", kept for the user's owner on one of the user's flocks, or a 404. */
 function userRecord(ctx: RouteContext, user: StoredUser): MedicationRecord {
@@ -77,7 +71,7 @@ function listMedication(ctx: RouteContext, user: StoredUser): void {
 
 /** The fields the add and update forms share, checked as a real server would. */
 function course(ctx: RouteContext, user: StoredUser): Omit<MedicationRecord, 'id' | 'created_by' | 'created_at' | 'updated_by' | 'updated_at' | 'ownerId'> {
-  const category = userCategory(ctx, user);
+  const category = userCategory(ctx, user, text(ctx, 'type'), 'type');
   const quantity = text(ctx, 'qty_measure').trim();
   if (!DECIMAL.test(quantity)) throw new Refused(400, 'qty_measure must be a number.');
   const start = dayAndClock(ctx, 'start_date', validDay);
