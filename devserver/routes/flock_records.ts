@@ -1,7 +1,7 @@
-import type { RouteContext } from '../router';
+import { ok, type RouteContext } from '../router';
 import type { FarmRecord, FlockRecord } from '../seed';
 import type { StoredUser } from '../store';
-import { farmsOfUser, Refused, text } from './farms';
+import { farmsOfUser, Refused, text, wholeNumber } from './farms';
 
 const WHOLE = /^\d+$/;
 // "2025-05-03 9:5" as the app sends it; padded hours and minutes are read too.
@@ -41,3 +41,91 @@ export function dayAndClock(ctx: RouteContext, name: string, validDay: (day: str
 }
 
 export const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/** What every record kept for a flock carries beside its own fields. */
+export interface Stamps {
+  id: number;
+  created_by: number;
+  created_at: string;
+  updated_by: number | null;
+  updated_at: string | null;
+  ownerId: number;
+}
+
+/** One kind of record kept for the owner's flocks (feed, medicine, mortality, weight). */
+export interface FlockRecordKind<R extends Stamps> {
+  /** The store bucket that holds them. */
+  bucket: string;
+  /** The kind their ids are counted under. */
+  idKind: string;
+  /** The form field that names one for an update or delete. */
+  idField: string;
+  /** The start of the replies' messages: "Feed" gives "Feed added successfully". */
+  noun: string;
+  flockOf(record: R): number;
+  /** The fields the add and update forms share, checked against the user as a real server must. */
+  fields(ctx: RouteContext, user: StoredUser): Omit<R, keyof Stamps>;
+}
+
+export function recordsOf<R extends Stamps>(ctx: RouteContext, kind: FlockRecordKind<R>): Map<number, R> {
+  return ctx.store.bucket(kind.bucket, () => new Map<number, R>());
+}
+
+/** The record named by the kind's id field, kept for the user's owner on one of the user's flocks, or a 404. */
+function userRecord<R extends Stamps>(ctx: RouteContext, user: StoredUser, kind: FlockRecordKind<R>): R {
+  const record = recordsOf(ctx, kind).get(wholeNumber(ctx, kind.idField) ?? -1);
+  const flockIds = new Set(flocksOfUser(ctx, user).map((flock) => flock.flock_id));
+  if (!record || record.ownerId !== ownerOf(user) || !flockIds.has(kind.flockOf(record))) throw new Refused(404, 'Record not found.');
+  return record;
+}
+
+/** The owner's records of the flock the query names, or of all the user's flocks for an empty "flock_id". */
+export function listedRecords<R extends Stamps>(ctx: RouteContext, user: StoredUser, kind: FlockRecordKind<R>): R[] {
+  const flockId = ctx.query.get('flock_id') ?? '';
+  const flockIds = new Set(flockId === '' ? flocksOfUser(ctx, user).map((flock) => flock.flock_id) : [userFlock(ctx, user, flockId).flock_id]);
+  const owner = ownerOf(user);
+  return [...recordsOf(ctx, kind).values()].filter((record) => record.ownerId === owner && flockIds.has(kind.flockOf(record)));
+}
+
+export function addRecord<R extends Stamps>(ctx: RouteContext, user: StoredUser, kind: FlockRecordKind<R>): void {
+  const fields = kind.fields(ctx, user);
+  const stamps: Stamps = {
+    id: ctx.store.nextId(kind.idKind),
+    created_by: user.id,
+    // The moment of saving, whatever day the record is of.
+    created_at: new Date().toISOString(),
+    updated_by: null,
+    updated_at: null,
+    ownerId: ownerOf(user),
+  };
+  const record = { ...fields, ...stamps } as R;
+  recordsOf(ctx, kind).set(record.id, record);
+  ok(ctx, `${kind.noun} added successfully`);
+}
+
+export function updateRecord<R extends Stamps>(ctx: RouteContext, user: StoredUser, kind: FlockRecordKind<R>): void {
+  const record = userRecord(ctx, user, kind);
+  Object.assign(record, kind.fields(ctx, user), { updated_by: user.id, updated_at: new Date().toISOString() });
+  ok(ctx, `${kind.noun} updated successfully`);
+}
+
+/** Deletes the record named by the form, which must be of the flock the form names. */
+export function deleteRecord<R extends Stamps>(ctx: RouteContext, user: StoredUser, kind: FlockRecordKind<R>): void {
+  const flock = userFlock(ctx, user, text(ctx, 'flock_id'));
+  const record = userRecord(ctx, user, kind);
+  if (kind.flockOf(record) !== flock.flock_id) throw new Refused(404, 'Record not found.');
+  recordsOf(ctx, kind).delete(record.id);
+  ok(ctx, `${kind.noun} deleted successfully`);
+}
+
+/**
+ * A builder that makes each value once: a list nests the same flock, farm and category in every
+ * row, and building them again for each of thousands of rows is what made large lists slow.
+ */
+export function builtOnce<K, V>(build: (key: K) => V): (key: K) => V {
+  const built = new Map<K, V>();
+  return (key) => {
+    if (!built.has(key)) built.set(key, build(key));
+    return built.get(key) as V;
+  };
+}
