@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, openApp, screenshot, serverLog, sessionFor, setupBrowser, signedInStorage } from './helpers';
+import { baseUrl, loggedRequests, lookAt, openApp, sessionFor, setupBrowser, signedInStorage } from './helpers';
 
 const OWNER = 'owner@quillmere.example';
 const app = setupBrowser();
@@ -47,20 +47,6 @@ async function openKind(page: Page, name: string, screenId: string): Promise<voi
   await new Promise((resolve) => setTimeout(resolve, 300));
 }
 
-async function look(page: Page, name: string): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 600));
-  await screenshot(page, name);
-}
-
-async function logged(pattern: RegExp, count = 1) {
-  for (let tries = 0; tries < 60; tries++) {
-    const found = (await serverLog()).filter((entry) => pattern.test(entry.path));
-    if (found.length >= count) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return (await serverLog()).filter((entry) => pattern.test(entry.path));
-}
-
 async function control(name: string, json: unknown = {}): Promise<void> {
   const res = await fetch(`${baseUrl()}/__test/ai-reports/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(json) });
   if (!res.ok) throw new Error(`control ${name} answered ${res.status}`);
@@ -95,10 +81,10 @@ describe('AI reports', () => {
     const { page } = app;
     await addFlock('Flock B');
     await openReportsTab(page);
-    await look(page, 'ai_reports_tab');
+    await lookAt(page, 'ai_reports_tab');
     await openKind(page, 'Stool Report', 'StoolReportDetailsScreen');
     await page.getByText('Morning droppings').waitFor({ state: 'visible' });
-    const gets = await logged(/^\/farm\/get-single-user-report\//, 3);
+    const gets = await loggedRequests(/^\/farm\/get-single-user-report\//, 3);
     expect(gets.map((entry) => entry.path)).toEqual([
       '/farm/get-single-user-report/?user_id=1&flock_id=1&report_type=Stole%20Report',
       '/farm/get-single-user-report/?user_id=1&flock_id=1&report_type=Live%20Bird',
@@ -107,14 +93,14 @@ describe('AI reports', () => {
     const morning = cardOf(page, 'Morning droppings');
     expect(await morning.getByTestId('ReportCardDate').innerText()).toBe('2024-3-5');
     expect(await morning.getByTestId('ReportCardTime').innerText()).toBe('Time: 02:07 PM');
-    await look(page, 'ai_stool_list');
+    await lookAt(page, 'ai_stool_list');
 
     await page.getByTestId('StoolReportDetailsScreenFlock').click();
     const menu = page.getByTestId('AppDropdownMenu');
     expect(await menu.getByRole('menuitem').allInnerTexts()).toEqual(['Flock A', 'Flock B']);
     await menu.getByRole('menuitem', { name: 'Flock B', exact: true }).click();
     await page.getByText('No report added').waitFor({ state: 'visible' });
-    const changed = (await logged(/report_type=stole%20report$/)).at(-1);
+    const changed = (await loggedRequests(/report_type=stole%20report$/)).at(-1);
     expect(changed!.path).toBe('/farm/get-single-user-report/?user_id=1&flock_id=2&report_type=stole%20report');
   });
 
@@ -137,12 +123,12 @@ describe('AI reports', () => {
     await page.getByTestId('AddReportImagesCell2').waitFor({ state: 'detached' });
     await page.getByTestId('AddReportImagesRemove0').click();
     await page.getByTestId('AddReportImagesCell1').waitFor({ state: 'detached' });
-    await look(page, 'ai_add_report');
+    await lookAt(page, 'ai_add_report');
     await page.getByTestId('AddReportSubmit').click();
     await page.getByTestId('AppAlertSuccess').getByText('Report submitted successfully').waitFor({ state: 'visible' });
     await page.getByTestId('AddReportScreen').waitFor({ state: 'detached' });
 
-    const [upload] = await logged(/^\/farm\/check-multi-images\/$/);
+    const [upload] = await loggedRequests(/^\/farm\/check-multi-images\/$/);
     expect(upload).toMatchObject({ status: 200, fields: ['images', 'user_id', 'flock_id', 'report_type'], values: { user_id: '1', flock_id: '1', report_type: 'Live Bird' } });
     expect(upload!.files.map((file) => [file.filename, file.sha256])).toEqual([['image_0.jpg', sha256(two[1]!.buffer)]]);
 
@@ -190,7 +176,7 @@ describe('AI reports', () => {
     const after = await scaleOf();
     expect(after).toBeGreaterThan(1);
     expect(after).toBeLessThan(4);
-    await look(page, 'ai_zoom_photo');
+    await lookAt(page, 'ai_zoom_photo');
     await page.keyboard.press('Escape');
     await zoom.waitFor({ state: 'detached' });
     await page.getByTestId('ViewStoolReport').waitFor({ state: 'visible' });
@@ -210,7 +196,7 @@ describe('AI reports', () => {
       'Confirmed Severe Urgent',
       'Isolate the flock Call the veterinarian Disinfect the house',
     ]);
-    await look(page, 'ai_postmortem_view');
+    await lookAt(page, 'ai_postmortem_view');
 
     // The browser opens the document in a tab of its own; its bytes are read from the app's page.
     const opened = page.context().waitForEvent('page');
@@ -234,12 +220,12 @@ describe('AI reports', () => {
     const card = cardOf(page, 'Evening droppings');
     await card.getByTestId('ReportCardDelete').click();
     await page.getByTestId('ReportDeleteDialog').waitFor({ state: 'visible' });
-    await look(page, 'ai_delete_dialog');
+    await lookAt(page, 'ai_delete_dialog');
     await page.getByTestId('ReportDeleteDialogYes').click();
     await page.getByTestId('AppAlertSuccess').getByText('Report deleted successfully').waitFor({ state: 'visible' });
     await page.getByTestId('ReportDeleteDialog').waitFor({ state: 'detached' });
     await card.waitFor({ state: 'detached' });
-    const [deleted] = await logged(/^\/farm\/delete-report\/$/);
+    const [deleted] = await loggedRequests(/^\/farm\/delete-report\/$/);
     expect(deleted).toMatchObject({ fields: ['report_id', 'user_id'], values: { user_id: '1' } });
 
     await page.getByTestId('AppAlertSuccess').waitFor({ state: 'detached', timeout: 5000 });
@@ -249,7 +235,7 @@ describe('AI reports', () => {
     await postmortem.getByTestId('ReportCardDelete').click();
     await page.getByTestId('ReportDeleteDialogYes').click();
     await postmortem.waitFor({ state: 'detached' });
-    expect(await logged(/^\/farm\/delete-report\/$/, 2)).toHaveLength(2);
+    expect(await loggedRequests(/^\/farm\/delete-report\/$/, 2)).toHaveLength(2);
     expect(await page.getByTestId('ReportDeleteDialog').count()).toBe(0);
     expect(await page.getByTestId('AppAlertSuccess').count()).toBe(0);
   });
@@ -272,12 +258,12 @@ describe('AI reports', () => {
   ])('is seen in %s (dark: %s)', async (locale, dark, stool) => {
     const { page } = app;
     await openReportsTab(page, { locale, dark });
-    await look(page, `ai_reports_tab_${locale}${dark ? '_dark' : ''}`);
+    await lookAt(page, `ai_reports_tab_${locale}${dark ? '_dark' : ''}`);
     await openKind(page, stool, 'StoolReportDetailsScreen');
     await page.getByText('Morning droppings').waitFor({ state: 'visible' });
-    await look(page, `ai_stool_list_${locale}${dark ? '_dark' : ''}`);
+    await lookAt(page, `ai_stool_list_${locale}${dark ? '_dark' : ''}`);
     await top(page, 'StoolReportDetailsScreenAdd').click();
     await page.getByTestId('AddReportScreen').waitFor({ state: 'visible' });
-    await look(page, `ai_add_report_${locale}${dark ? '_dark' : ''}`);
+    await lookAt(page, `ai_add_report_${locale}${dark ? '_dark' : ''}`);
   });
 });

@@ -3,9 +3,9 @@ import { createHash } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 
 import { menuPicture } from '../devserver/menu_pictures';
-import type { LogEntry } from '../devserver/request_log';
+
 import { REFUSE_REVIEWS } from '../devserver/routes/consultations';
-import { baseUrl, openApp, screenshot, serverLog, sessionFor, setupBrowser, signedInStorage } from './helpers';
+import { baseUrl, chooseEntry, loggedRequests, lookAt, openApp, serverLog, sessionFor, setupBrowser, signedInStorage } from './helpers';
 
 const OWNER = 'owner@quillmere.example';
 const DOCTOR = { email: 'doctor@quillmere.example', password: 'Doctor#2024' };
@@ -42,12 +42,6 @@ async function signInAsDoctor(page: Page, { locale, dark = false }: OpenOptions 
   await page.getByTestId('FeedbackImagesRow').first().waitFor({ state: 'visible' });
 }
 
-async function choose(page: Page, dropdown: Locator, entry: string): Promise<void> {
-  await dropdown.click();
-  await page.getByTestId('AppDropdownMenu').getByRole('menuitem', { name: entry, exact: true }).click();
-  await page.getByTestId('AppDropdownMenu').waitFor({ state: 'detached' });
-}
-
 /** Picks files through the gallery choice of the source sheet; gives whether the chooser took several. */
 async function pickFromGallery(page: Page, opener: Locator, files: typeof pictures): Promise<boolean> {
   await opener.click();
@@ -57,22 +51,6 @@ async function pickFromGallery(page: Page, opener: Locator, files: typeof pictur
   await opened.setFiles(files);
   await page.getByTestId('ImagePickerBottomSheet').waitFor({ state: 'detached' });
   return opened.isMultiple();
-}
-
-async function look(page: Page, name: string): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 600));
-  await screenshot(page, name);
-}
-
-/** The logged requests whose path matches, once at least `count` of them arrived. */
-async function logged(path: RegExp, count = 1): Promise<LogEntry[]> {
-  let found: LogEntry[] = [];
-  for (let tries = 0; tries < 50; tries++) {
-    found = (await serverLog()).filter((entry) => path.test(entry.path));
-    if (found.length >= count) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return found;
 }
 
 async function refuseReviews(): Promise<void> {
@@ -89,16 +67,16 @@ describe("the farmer's consultations", () => {
     await openDashboard(page);
     await page.getByTestId('HomeMenuItem9').click();
     await top(page, 'FeedbackAnswerRow').waitFor({ state: 'visible' });
-    expect(await logged(answersPath)).toHaveLength(1);
-    await look(page, 'consultations_answers_en');
+    expect(await loggedRequests(answersPath)).toHaveLength(1);
+    await lookAt(page, 'consultations_answers_en');
 
     await top(page, 'ViewDoctorFeedBackUpload').click();
     await top(page, 'ConsultationUploadScreen').waitFor({ state: 'visible' });
-    await choose(page, top(page, 'ConsultationTypeDropdown'), 'Live Bird Report');
+    await chooseEntry(page, top(page, 'ConsultationTypeDropdown'), 'Live Bird Report');
     expect(await pickFromGallery(page, top(page, 'ConsultationPickImage'), pictures.slice(0, 2))).toBe(true);
     await pickFromGallery(page, top(page, 'ConsultationPickImage'), pictures.slice(2));
     expect(await page.getByTestId(/^ConsultationImageGridCell\d+$/).count()).toBe(3);
-    await look(page, 'consultations_upload_three_en');
+    await lookAt(page, 'consultations_upload_three_en');
 
     // The browser has no camera picker: the user is told so and nothing is added.
     await top(page, 'ConsultationPickImage').click();
@@ -109,24 +87,24 @@ describe("the farmer's consultations", () => {
     await top(page, 'ConsultationSubmit').click();
     await page.getByTestId('AppAlertSuccess').getByText('Images uploaded successfully').waitFor({ state: 'visible' });
     await top(page, 'ConsultationUploadScreen').getByText('No Image Selected').waitFor({ state: 'visible' });
-    const [upload] = await logged(/^\/farm\/submit_image_for_consult\/$/);
+    const [upload] = await loggedRequests(/^\/farm\/submit_image_for_consult\/$/);
     expect(upload).toMatchObject({ status: 200, fields: ['images', 'images', 'images', 'report_type', 'user_id'], values: { report_type: 'Live Bird Report', user_id: '1' } });
     expect(upload!.files.map(({ filename, sha256: hash }) => [filename, hash])).toEqual(pictures.map((picture, index) => [`image_${index}.jpg`, sha256(picture.buffer)]));
     expect(await top(page, 'ConsultationTypeDropdown').innerText()).toContain('Live Bird Report');
-    expect(await logged(answersPath)).toHaveLength(1);
+    expect(await loggedRequests(answersPath)).toHaveLength(1);
 
     await top(page, 'MyAppBarBack').click();
     await top(page, 'ConsultationUploadScreen').waitFor({ state: 'detached' });
     await top(page, 'FeedbackAnswerDelete').click();
     await page.getByTestId('FeedbackDeleteDialogBox').getByText('Are you sure you').waitFor({ state: 'visible' });
-    await look(page, 'consultations_delete_dialog_en');
+    await lookAt(page, 'consultations_delete_dialog_en');
     await page.getByTestId('FeedbackDeleteDialogBoxYes').click();
     await page.getByTestId('AppAlertSuccess').getByText('Feedback deleted successfully').waitFor({ state: 'visible' });
     await page.getByTestId('FeedbackDeleteDialogBox').waitFor({ state: 'detached' });
     await top(page, 'ViewDoctorFeedBack').getByText('No Data Found').waitFor({ state: 'visible' });
-    const [removed] = await logged(/^\/farm\/delete-consult-report\/$/);
+    const [removed] = await loggedRequests(/^\/farm\/delete-consult-report\/$/);
     expect(removed).toMatchObject({ status: 200, fields: ['user_id', 'report_id'], values: { user_id: '1', report_id: '1' } });
-    expect(await logged(answersPath, 2)).toHaveLength(2);
+    expect(await loggedRequests(answersPath, 2)).toHaveLength(2);
   });
 
   it.each<[string, OpenOptions, string, string]>([
@@ -138,16 +116,16 @@ describe("the farmer's consultations", () => {
     await openDashboard(page, options);
     // The welcome card's picture comes from the farm server itself.
     await page.getByTestId('WelcomeCard').getByTestId('NetworkImageViewPicture').waitFor({ state: 'visible' });
-    expect((await logged(/^\/farm\/media\/app_img\/welcome_avatar\.png$/)).map((entry) => entry.status)).toContain(200);
-    await look(page, `consultations_home_card_${name}`);
+    expect((await loggedRequests(/^\/farm\/media\/app_img\/welcome_avatar\.png$/)).map((entry) => entry.status)).toContain(200);
+    await lookAt(page, `consultations_home_card_${name}`);
     await page.getByTestId('HomeMenuItem9').click();
     await top(page, 'ViewDoctorFeedBack').getByText(title).waitFor({ state: 'visible' });
     await top(page, 'FeedbackAnswerRow').waitFor({ state: 'visible' });
-    await look(page, `consultations_answers_${name}`);
+    await lookAt(page, `consultations_answers_${name}`);
     await top(page, 'ViewDoctorFeedBackUpload').click();
     await top(page, 'ConsultationUploadScreen').getByText(empty).waitFor({ state: 'visible' });
     await pickFromGallery(page, top(page, 'ConsultationPickImage'), pictures.slice(0, 2));
-    await look(page, `consultations_upload_${name}`);
+    await lookAt(page, `consultations_upload_${name}`);
   });
 });
 
@@ -160,8 +138,8 @@ describe("the doctor's review", () => {
     expect(await home.getByTestId('FeedbackImagesGreeting').innerText()).toContain(', Omar');
     expect(await home.getByTestId('MyAppBar').count()).toBe(0);
     expect(await page.getByTestId('FeedbackImages').count()).toBe(1);
-    expect(await logged(photosPath)).toHaveLength(1);
-    await look(page, 'doctor_home_en');
+    expect(await loggedRequests(photosPath)).toHaveLength(1);
+    await lookAt(page, 'doctor_home_en');
 
     await page.getByTestId('FeedbackImagesRow').first().click();
     await top(page, 'DoctorFeedback').waitFor({ state: 'visible' });
@@ -174,11 +152,11 @@ describe("the doctor's review", () => {
     await top(page, 'DoctorFeedbackSubmit').click();
     await page.getByText('Feedback is Required').waitFor({ state: 'visible' });
 
-    await choose(page, top(page, 'DoctorFeedbackDisease'), 'Other');
+    await chooseEntry(page, top(page, 'DoctorFeedbackDisease'), 'Other');
     await page.getByPlaceholder('Enter Disease').fill('Fowl Typhoid');
-    await choose(page, top(page, 'DoctorFeedbackStatus'), 'Ciritical');
+    await chooseEntry(page, top(page, 'DoctorFeedbackStatus'), 'Ciritical');
     await page.getByPlaceholder('Enter Feedback').fill('Isolate');
-    await look(page, 'doctor_review_en');
+    await lookAt(page, 'doctor_review_en');
     await top(page, 'DoctorFeedbackSubmit').click();
     await page.getByTestId('AppAlertSuccess').getByText('Feedback submitted successfully').waitFor({ state: 'visible' });
     await page.getByTestId('DoctorFeedback').waitFor({ state: 'detached' });
@@ -190,7 +168,7 @@ describe("the doctor's review", () => {
         { user_id: '2', image_id: '1', status: 'Ciritical', disease: 'Fowl Typhoid', recomedation: 'Isolate', image_status: 'done' },
       ],
     ]);
-    expect(await logged(photosPath, 2)).toHaveLength(2);
+    expect(await loggedRequests(photosPath, 2)).toHaveLength(2);
     expect(await page.getByTestId('FeedbackImagesRow').count()).toBe(1);
   });
 
@@ -199,12 +177,12 @@ describe("the doctor's review", () => {
     await signInAsDoctor(page);
     expect(await pickFromGallery(page, top(page, 'FeedbackImagesUpload'), pictures.slice(0, 1))).toBe(false);
     await top(page, 'DoctorFeedbackOwnPhoto').waitFor({ state: 'visible' });
-    await choose(page, top(page, 'DoctorFeedbackReportType'), 'Postmortem Report');
+    await chooseEntry(page, top(page, 'DoctorFeedbackReportType'), 'Postmortem Report');
     await page.getByPlaceholder('Enter Feedback').fill('Send a second bird');
-    await look(page, 'doctor_own_photo_en');
+    await lookAt(page, 'doctor_own_photo_en');
     await top(page, 'DoctorFeedbackSubmit').click();
     await page.getByTestId('AppAlertSuccess').getByText('Image uploaded successfully').waitFor({ state: 'visible' });
-    const [sent] = await logged(/^\/farm\/upload-image-by-doctor\/$/);
+    const [sent] = await loggedRequests(/^\/farm\/upload-image-by-doctor\/$/);
     expect(sent).toMatchObject({ status: 200, fields: ['user_id', 'status', 'disease', 'recomedation', 'image_status', 'images', 'report_type'], values: { report_type: 'Postmortem Report', disease: 'No Disease' } });
     expect(sent!.files).toEqual([expect.objectContaining({ filename: 'image.jpg', sha256: sha256(pictures[0]!.buffer) })]);
   });
@@ -216,10 +194,10 @@ describe("the doctor's review", () => {
   ])('shows the doctor\'s home page and review form in %s', async (name, options) => {
     const { page } = app;
     await signInAsDoctor(page, options);
-    await look(page, `doctor_home_${name}`);
+    await lookAt(page, `doctor_home_${name}`);
     await page.getByTestId('FeedbackImagesRow').first().click();
     await top(page, 'DoctorFeedback').waitFor({ state: 'visible' });
-    await look(page, `doctor_review_${name}`);
+    await lookAt(page, `doctor_review_${name}`);
   });
 });
 
@@ -236,12 +214,12 @@ describe('the owner as reviewer', () => {
     const list = top(page, 'FeedbackImages');
     expect(await list.getByTestId('MyAppBar').innerText()).toContain('Doctor Feedback');
     expect(await list.getByTestId('WelcomeCard').count()).toBe(0);
-    await look(page, 'owner_feedback_list_en');
+    await lookAt(page, 'owner_feedback_list_en');
     await page.getByTestId('FeedbackImagesRow').nth(1).click();
     await page.getByPlaceholder('Enter Feedback').fill('Vaccinate the flock');
     await top(page, 'DoctorFeedbackSubmit').click();
     await page.getByTestId('AppAlertSuccess').getByText('Feedback submitted successfully').waitFor({ state: 'visible' });
-    const [sent] = await logged(/^\/farm\/submit-feedback\/$/);
+    const [sent] = await loggedRequests(/^\/farm\/submit-feedback\/$/);
     expect(sent).toMatchObject({ status: 200, values: { user_id: '1', image_id: '2', recomedation: 'Vaccinate the flock' } });
   });
 

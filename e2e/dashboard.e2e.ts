@@ -1,61 +1,19 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { FAIL_DASHBOARD_REPORT } from '../devserver/routes/dashboard';
-import { baseUrl, chooseEntry, loggedRequests, lookAt, openApp, PageErrors, sessionFor, setupBrowser, signedInStorage } from './helpers';
+import { baseUrl, chooseEntry, loggedRequests, lookAt, setupBrowser, testControl } from './helpers';
 import type { Session } from './helpers';
-import { addSecondFarm } from './record_support';
+import { addSecondFarm, close, openHome, pullDown, type HomeOptions, type Opened } from './record_support';
 
-const OWNER = 'owner@quillmere.example';
 const WORKER = 'worker@quillmere.example';
 const app = setupBrowser();
-
-// 01:00 on 10 March 2025 in Karachi: still 9 March in UTC.
-const NOW = new Date('2025-03-10T01:00:00+05:00');
 
 const oneFarm = [{ name: 'All Farm' }, { id: 1, name: 'Green Valley Farm', floor: 2 }];
 const twoFarms = [...oneFarm, { id: 2, name: 'Hill Farm', floor: 1 }];
 const storedFlocks = [{ flock_name: 'All Flock' }, { flock_id: 1, flock_name: 'Flock A' }];
 
-interface Opened {
-  page: Page;
-  context: BrowserContext;
-  errors: PageErrors;
-  session: Session;
-}
-
-interface OpenOptions {
-  email?: string;
-  locale?: string;
-  dark?: boolean;
-  farms?: unknown[];
-  /** Runs against the server before the app opens. */
-  before?: (session: Session) => Promise<void>;
-}
-
-/** The home page of a signed-in user in a Karachi browser at 01:00. */
-async function openHome({ email = OWNER, locale, dark = false, farms = oneFarm, before }: OpenOptions = {}): Promise<Opened> {
-  const session = await sessionFor(email);
-  await before?.(session);
-  const context = await app.context.browser()!.newContext({ viewport: { width: 412, height: 915 }, timezoneId: 'Asia/Karachi', hasTouch: true });
-  context.setDefaultTimeout(20_000);
-  const page = await context.newPage();
-  const errors = new PageErrors(page);
-  await page.clock.install({ time: NOW });
-  await page.clock.resume();
-  await openApp(page, { storage: { ...signedInStorage(session), saveFarm: farms, saveFlock: storedFlocks, themeMode: dark }, locale });
-  await page.getByTestId('HomeScreen').waitFor({ state: 'visible', timeout: 15_000 });
-  return { page, context, errors, session };
-}
-
-async function close({ context, errors }: Opened): Promise<void> {
-  await context.close();
-  errors.assertNone();
-}
-
-async function switchOn(name: string): Promise<void> {
-  const res = await fetch(`${baseUrl()}/__test/switch`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name, on: true }) });
-  if (!res.ok) throw new Error(`switch answered ${res.status}`);
-}
+/** The home page of a signed-in user (the owner by default) with one farm and flock stored. */
+const openDashboard = (options: HomeOptions = {}): Promise<Opened> => openHome(app, { farms: oneFarm, flocks: storedFlocks, ...options });
 
 const reportPaths = async (count: number) => (await loggedRequests(/^\/farm\/dashboard-report\//, count)).map((entry) => entry.path.split('?')[1]);
 const figures = (page: Page) => page.getByTestId('SummaryValue').allInnerTexts();
@@ -66,20 +24,9 @@ async function servedFigures(session: Session): Promise<{ flock_data: { total_fl
   return (await res.json()) as { flock_data: { total_flock: number } };
 }
 
-/** Pulls a list down with a finger, as on a phone. */
-async function pullDown(page: Page, context: BrowserContext, testId: string): Promise<void> {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 30 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 describe('home dashboard', () => {
   it('shows the served figures after one request for every farm and no day, and offers no update in the browser', async () => {
-    const opened = await openHome();
+    const opened = await openDashboard();
     const { page, session } = opened;
     try {
       const served = await servedFigures(session);
@@ -95,7 +42,7 @@ describe('home dashboard', () => {
   });
 
   it('asks for the chosen farm, then a day picked on the wheels, scrolled or tapped; a dismissed sheet sends nothing', async () => {
-    const opened = await openHome();
+    const opened = await openDashboard();
     const { page } = opened;
     try {
       await reportPaths(1);
@@ -133,8 +80,8 @@ describe('home dashboard', () => {
   });
 
   it('shows a failing report\'s message and leaves the page empty', async () => {
-    await switchOn(FAIL_DASHBOARD_REPORT);
-    const opened = await openHome();
+    await testControl('/switch', { name: FAIL_DASHBOARD_REPORT, on: true });
+    const opened = await openDashboard();
     const { page } = opened;
     opened.errors.allow(/status of 500/);
     try {
@@ -146,14 +93,14 @@ describe('home dashboard', () => {
   });
 
   it('opens Finance for the owner and refuses Accounts to a sub-user', async () => {
-    const owner = await openHome();
+    const owner = await openDashboard();
     try {
       await owner.page.getByTestId('HomeMenuItem3').click();
       await owner.page.getByTestId('IncomeAndExpenseScreen').waitFor({ state: 'visible' });
     } finally {
       await close(owner);
     }
-    const worker = await openHome({ email: WORKER });
+    const worker = await openDashboard({ email: WORKER });
     try {
       await worker.page.getByTestId('HomeMenuItem5').click();
       await worker.page.getByTestId('AppAlertDialog').getByText('You do not have permission to access this feature').waitFor({ state: 'visible' });
@@ -165,7 +112,7 @@ describe('home dashboard', () => {
 
 describe('notifications', () => {
   it('lists the first farm\'s notifications from the bell and opens a day report whose text selects', async () => {
-    const opened = await openHome();
+    const opened = await openDashboard();
     const { page } = opened;
     try {
       await page.getByTestId('WelcomeCardBell').click();
@@ -185,7 +132,7 @@ describe('notifications', () => {
   });
 
   it('keeps another farm for the pull and its report', async () => {
-    const opened = await openHome({ farms: twoFarms, before: addSecondFarm });
+    const opened = await openDashboard({ farms: twoFarms, before: addSecondFarm });
     const { page, context } = opened;
     try {
       await page.getByTestId('WelcomeCardBell').click();
@@ -214,7 +161,7 @@ describe('dashboard and notifications in every language and theme', () => {
     ['en', true],
     ['ar', true],
   ])('shows them in %s, dark %s', async (locale, dark) => {
-    const opened = await openHome({ locale, dark });
+    const opened = await openDashboard({ locale, dark });
     const { page } = opened;
     const name = `${locale}_${dark ? 'dark' : 'light'}`;
     try {

@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, openApp, screenshot, serverLog, sessionFor, setupBrowser, signedInStorage, testControl } from './helpers';
+import { baseUrl, chooseEntry, loggedRequests, lookAt, openApp, sessionFor, setupBrowser, signedInStorage, testControl } from './helpers';
 
 const OWNER = 'owner@quillmere.example';
 const app = setupBrowser();
@@ -60,34 +60,12 @@ async function openFarms(page: Page, options?: OpenOptions): Promise<void> {
   await page.getByTestId('FarmCard').first().waitFor({ state: 'visible' });
 }
 
-/** Chooses an entry of the drop-down by its text. */
-async function choose(page: Page, dropdown: Locator, entry: string): Promise<void> {
-  await dropdown.click();
-  await page.getByTestId('AppDropdownMenu').getByRole('menuitem', { name: entry, exact: true }).click();
-  await page.getByTestId('AppDropdownMenu').waitFor({ state: 'detached' });
-}
-
 async function pickPicture(page: Page, box: Locator, colour: [number, number, number]): Promise<void> {
   await box.click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Pick from Gellery').click();
   await (await chooser).setFiles({ name: 'hens.png', mimeType: 'image/png', buffer: png(160, 90, colour) });
   await page.getByTestId('ImagePickerBottomSheet').waitFor({ state: 'detached' });
-}
-
-/** A picture of the page once its entrance has finished. */
-async function look(page: Page, name: string): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 600));
-  await screenshot(page, name);
-}
-
-async function logged(path: RegExp) {
-  for (let tries = 0; tries < 50; tries++) {
-    const found = (await serverLog()).filter((entry) => path.test(entry.path));
-    if (found.length > 0) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return [];
 }
 
 describe('farms', () => {
@@ -105,18 +83,18 @@ describe('farms', () => {
     ] as const) {
       await page.getByTestId('AddShiftButton').click();
       await page.getByTestId('ShiftNameField').nth(row).fill(name);
-      await choose(page, page.getByTestId('ShiftStartDropdown').nth(row), start);
-      await choose(page, page.getByTestId('ShiftEndDropdown').nth(row), end);
+      await chooseEntry(page, page.getByTestId('ShiftStartDropdown').nth(row), start);
+      await chooseEntry(page, page.getByTestId('ShiftEndDropdown').nth(row), end);
     }
     await pickPicture(page, page.getByTestId('FarmPictureBox'), [184, 10, 25]);
     await page.getByTestId('FarmPictureBoxImage').waitFor({ state: 'visible' });
-    await look(page, 'farm_form_filled');
+    await lookAt(page, 'farm_form_filled');
     await page.getByTestId('AddFarmScreenSave').click();
     await page.getByTestId('AppAlertSuccess').getByText('Farm added successfully').waitFor({ state: 'visible' });
     await page.getByTestId('AddFarmScreen').waitFor({ state: 'detached' });
     await page.getByText('Hill farm').waitFor({ state: 'visible' });
 
-    const [added] = await logged(/^\/farm\/register-farm\/$/);
+    const [added] = await loggedRequests(/^\/farm\/register-farm\/$/);
     expect(added).toMatchObject({ status: 200, fields: ['user_id', 'farm_name', 'farm_location', 'no_of_employee', 'floor', 'shift_start_time', 'shift_end_time', 'shift_no', 'image'] });
     expect(added!.values).toMatchObject({ farm_name: 'hill farm', no_of_employee: '', shift_start_time: '06:00,14:00', shift_end_time: '14:00,22:00', shift_no: 'Day,Night' });
     expect(added!.files).toEqual([expect.objectContaining({ field: 'image', filename: 'farmImage.jpg', type: 'image/png' })]);
@@ -127,18 +105,18 @@ describe('farms', () => {
     expect(await page.getByTestId('ShiftStartDropdown').nth(1).innerText()).toContain('02:00 PM');
     expect(await page.getByTestId('ShiftEndDropdown').nth(1).innerText()).toContain('10:00 PM');
     expect(await page.getByTestId('ShiftNameField').nth(1).inputValue()).toBe('Night');
-    await look(page, 'farm_form_edit');
+    await lookAt(page, 'farm_form_edit');
     await page.getByTestId('FarmNameField').fill('hill farm north');
     await page.getByText('Update Farm').click();
     await page.getByTestId('AppAlertSuccess').getByText('Farm updated successfully').waitFor({ state: 'visible' });
     await page.getByText('Hill farm north').waitFor({ state: 'visible' });
-    const [updated] = await logged(/^\/farm\/update-farm\/$/);
+    const [updated] = await loggedRequests(/^\/farm\/update-farm\/$/);
     expect(updated!.values).toMatchObject({ farm_name: 'hill farm north', shift_start_time: '06:00,14:00', shift_end_time: '14:00,22:00', farm_id: '2' });
     expect(updated!.files).toEqual([expect.objectContaining({ field: 'image', filename: 'farmImage.jpg' })]);
 
     await page.getByTestId('FarmCardDelete').first().click();
     await page.getByTestId('FarmDeleteDialog').waitFor({ state: 'visible' });
-    await look(page, 'farm_delete_dialog');
+    await lookAt(page, 'farm_delete_dialog');
     await page.getByTestId('FarmDeleteDialogYes').click();
     await page.getByTestId('FarmDeleteDialog').waitFor({ state: 'detached' });
     await page.getByTestId('FarmCard').filter({ hasText: 'Green Valley Farm' }).waitFor({ state: 'detached' });
@@ -175,10 +153,10 @@ describe('farms', () => {
     await testControl('/farms/hold-delete', { hold: false });
     await page.getByTestId('AppAlertSuccess').getByText('Farm deleted successfully').waitFor({ state: 'visible' });
 
-    await look(page, 'farm_edit_after_dismissed_delete');
+    await lookAt(page, 'farm_edit_after_dismissed_delete');
     expect(await page.getByTestId('AddFarmScreen').count()).toBe(1);
     expect(await page.getByTestId('FarmNameField').inputValue()).toBe('Green Valley North');
-    const [deleted] = await logged(/^\/farm\/delete-farm\/$/);
+    const [deleted] = await loggedRequests(/^\/farm\/delete-farm\/$/);
     expect(deleted).toMatchObject({ status: 200 });
     // Back on the list, refreshed after the delete.
     await top(page, 'MyAppBarBack').click();
@@ -196,7 +174,7 @@ describe('farms', () => {
     await page.getByTestId('FarmFloorsField').fill('1');
     await page.getByTestId('AddShiftButton').click();
     await page.getByTestId('ShiftNameField').fill('Day');
-    await choose(page, page.getByTestId('ShiftEndDropdown'), '08:00 AM');
+    await chooseEntry(page, page.getByTestId('ShiftEndDropdown'), '08:00 AM');
     await app.context.setOffline(true);
     await page.getByTestId('AddFarmScreenSave').click();
     await page.getByTestId('AppAlertError').getByText('Check Your Internet Connection').waitFor({ state: 'visible' });
@@ -217,27 +195,27 @@ describe('flocks', () => {
     await page.getByTestId('AddAnotherFloorButton').click();
     await page.getByText('First select the farm').waitFor({ state: 'visible' });
 
-    await choose(page, page.getByTestId('FlockFarmDropdown'), 'Green Valley Farm');
+    await chooseEntry(page, page.getByTestId('FlockFarmDropdown'), 'Green Valley Farm');
     await page.getByTestId('FlockNameField').fill('Spring flock');
-    await choose(page, page.getByTestId('FlockPurposeDropdown'), 'Meat');
+    await chooseEntry(page, page.getByTestId('FlockPurposeDropdown'), 'Meat');
     await page.getByTestId('AddAnotherFloorButton').click();
     await page.getByTestId('AddAnotherFloorButton').click();
-    await choose(page, page.getByTestId('FloorNumberDropdown').nth(1), '2');
+    await chooseEntry(page, page.getByTestId('FloorNumberDropdown').nth(1), '2');
     await page.getByTestId('FloorBirdsField').nth(0).fill('500');
     await page.getByTestId('FloorBirdsField').nth(1).fill('200');
     await page.getByTestId('FloorDateBox').nth(0).click();
     await page.getByTestId('DatePickerDialog').waitFor({ state: 'visible' });
     await page.getByTestId('DatePickerDay-5').click();
-    await look(page, 'flock_date_picker');
+    await lookAt(page, 'flock_date_picker');
     await page.getByTestId('DatePickerOk').click();
     await page.getByTestId('DatePickerDialog').waitFor({ state: 'detached' });
-    await look(page, 'flock_form_filled');
+    await lookAt(page, 'flock_form_filled');
     await page.getByTestId('AddFlockScreenSave').click();
     await page.getByTestId('AppAlertSuccess').getByText('Flock added successfully').waitFor({ state: 'visible' });
 
     // A new navigation bar opens on Home; its flock tab lists the new flock.
     await top(page, 'HomeScreen').waitFor({ state: 'visible' });
-    const [added] = await logged(/^\/farm\/add-flock\/$/);
+    const [added] = await loggedRequests(/^\/farm\/add-flock\/$/);
     const now = new Date();
     const fifth = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-05`;
     expect(added!.values).toMatchObject({ flockname: 'Spring flock', purpose: 'Meat', number_of_flock: '500,200', floor: '1,2', farm_id: '1' });
@@ -246,7 +224,7 @@ describe('flocks', () => {
     const card = top(page, 'AllFlockScreen').getByTestId('AllFlockListTile').filter({ hasText: 'Spring flock' });
     await card.waitFor({ state: 'visible' });
     expect(await card.innerText()).toContain('700');
-    await look(page, 'flock_list');
+    await lookAt(page, 'flock_list');
 
     await card.getByTestId('AllFlockListTileEdit').click();
     await top(page, 'AddFlockScreen').waitFor({ state: 'visible' });
@@ -255,7 +233,7 @@ describe('flocks', () => {
     await top(page, 'AddFlockScreen').getByTestId('FloorBirdsField').nth(1).fill('250');
     await top(page, 'AddFlockScreen').getByText('Update').click();
     await page.getByTestId('AppAlertSuccess').getByText('Flock updated successfully').waitFor({ state: 'visible' });
-    const [edited] = await logged(/^\/farm\/edit-flock\/$/);
+    const [edited] = await loggedRequests(/^\/farm\/edit-flock\/$/);
     expect(edited!.values).toMatchObject({ number_of_flock: '500,250', flock_id: '2' });
 
     await top(page, 'HomeScreen').waitFor({ state: 'visible' });
@@ -275,19 +253,19 @@ describe('farm and flock pages in every language and theme', () => {
       const page = dark ? await app.context.newPage() : app.page;
       const name = `${locale}_${dark ? 'dark' : 'light'}`;
       await openFarms(page, { locale, dark });
-      await look(page, `farm_list_${name}`);
+      await lookAt(page, `farm_list_${name}`);
       await page.getByTestId('FarmCardEdit').first().click();
       await page.getByTestId('ShiftRow').first().waitFor({ state: 'visible' });
-      await look(page, `farm_form_${name}`);
+      await lookAt(page, `farm_form_${name}`);
       await page.getByTestId('MyAppBarBack').last().click();
       await page.getByTestId('AddFarmScreen').waitFor({ state: 'detached' });
       await page.getByTestId('MyAppBarBack').last().click();
       await top(page, 'NavBarTab1').click();
       await top(page, 'AllFlockListTile').waitFor({ state: 'visible' });
-      await look(page, `flock_list_${name}`);
+      await lookAt(page, `flock_list_${name}`);
       await top(page, 'AllFlockListTileEdit').click();
       await page.getByTestId('AddFloor').first().waitFor({ state: 'visible' });
-      await look(page, `flock_form_${name}`);
+      await lookAt(page, `flock_form_${name}`);
       if (dark) await page.close();
     }
   });

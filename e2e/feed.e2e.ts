@@ -3,27 +3,18 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, chooseEntry, loggedRequests, lookAt, openApp, PageErrors, postAs, sessionFor, setupBrowser, signedInStorage } from './helpers';
+import { baseUrl, chooseEntry, loggedRequests, lookAt, postAs, setupBrowser } from './helpers';
 import type { Session } from './helpers';
+import { close, openRecords, type HomeOptions, type Opened } from './record_support';
 
-const OWNER = 'owner@quillmere.example';
 const app = setupBrowser();
 
-// 01:00 on 10 March 2025 in Karachi: still 9 March in UTC.
-const NOW = new Date('2025-03-10T01:00:00+05:00');
 const TODAY = '2025-03-10';
 
 const storedFarms = [{ name: 'All Farm' }, { id: 1, name: 'Green Valley Farm', floor: 2 }];
 const storedFlocks = [{ flock_name: 'All Flock' }, { flock_id: 1, flock_name: 'Flock A', farm: { id: 1, name: 'Green Valley Farm' } }];
-
-interface Opened {
-  page: Page;
-  context: BrowserContext;
-  errors: PageErrors;
-  session: Session;
-}
 
 /** The owner's category "Starter" and two stock items of Acme on the first farm; the category's id. */
 async function addStock(session: Session): Promise<string> {
@@ -67,26 +58,8 @@ async function addFeed(session: Session, type: string, fields: Record<string, st
 }
 
 /** The feed list of the signed-in owner, in a Karachi browser at 01:00. */
-async function openFeeds({ locale, dark = false, before }: { locale?: string; dark?: boolean; before?: (session: Session) => Promise<void> } = {}): Promise<Opened> {
-  const session = await sessionFor(OWNER);
-  await before?.(session);
-  const context = await app.context.browser()!.newContext({ viewport: { width: 412, height: 915 }, timezoneId: 'Asia/Karachi', hasTouch: true });
-  context.setDefaultTimeout(20_000);
-  const page = await context.newPage();
-  const errors = new PageErrors(page);
-  await page.clock.install({ time: NOW });
-  await page.clock.resume();
-  await openApp(page, { storage: { ...signedInStorage(session), saveFarm: storedFarms, saveFlock: storedFlocks, themeMode: dark }, locale });
-  await page.getByTestId('HomeScreen').waitFor({ state: 'visible', timeout: 15_000 });
-  await page.getByTestId('HomeMenuItem0').click();
-  await page.getByTestId('AllFeedScreen').waitFor({ state: 'visible' });
-  return { page, context, errors, session };
-}
-
-async function close({ context, errors }: Opened): Promise<void> {
-  await context.close();
-  errors.assertNone();
-}
+const openFeeds = (options: Pick<HomeOptions, 'locale' | 'dark' | 'before'> = {}): Promise<Opened> =>
+  openRecords(app, { menuItem: 'HomeMenuItem0', screen: 'AllFeedScreen', farms: storedFarms, flocks: storedFlocks, ...options });
 
 async function menuOf(page: Page, dropdown: Locator): Promise<string[]> {
   await dropdown.click();

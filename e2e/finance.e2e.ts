@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import type { LogEntry } from '../devserver/request_log';
-import { openApp, screenshot, serverLog, sessionFor, setupBrowser, signedInStorage } from './helpers';
+import { chooseEntry, loggedRequests, lookAt, openApp, sessionFor, setupBrowser, signedInStorage } from './helpers';
 
 const OWNER = 'owner@quillmere.example';
 const app = setupBrowser();
@@ -25,29 +24,6 @@ async function openFinance(page: Page, { locale, dark = false }: OpenOptions = {
   await page.getByTestId('HomeMenuItem3').click();
   await page.getByTestId('IncomeAndExpenseScreen').waitFor({ state: 'visible' });
   await page.getByTestId('AllIncomeScreen').waitFor({ state: 'visible' });
-}
-
-/** Chooses an entry of a drop-down by its text. */
-async function choose(page: Page, dropdown: Locator, entry: string): Promise<void> {
-  await dropdown.click();
-  await page.getByTestId('AppDropdownMenu').getByRole('menuitem', { name: entry, exact: true }).click();
-  await page.getByTestId('AppDropdownMenu').waitFor({ state: 'detached' });
-}
-
-/** A picture of the page once its entrance has finished. */
-async function look(page: Page, name: string): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 600));
-  await screenshot(page, name);
-}
-
-/** The logged requests whose path matches, waiting a little for them to arrive. */
-async function logged(path: RegExp, count = 1): Promise<LogEntry[]> {
-  for (let tries = 0; tries < 50; tries++) {
-    const found = (await serverLog()).filter((entry) => path.test(entry.path));
-    if (found.length >= count) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return (await serverLog()).filter((entry) => path.test(entry.path));
 }
 
 async function success(page: Page, message: string): Promise<void> {
@@ -75,7 +51,7 @@ describe('finance', () => {
     const { page } = app;
     await openFinance(page);
     await page.getByText('No Income Data Found').waitFor({ state: 'visible' });
-    const paths = (await logged(/^\/farm\/get-(income|expense)/, 4)).map((entry) => entry.path);
+    const paths = (await loggedRequests(/^\/farm\/get-(income|expense)/, 4)).map((entry) => entry.path);
     expect(paths.sort()).toEqual([
       '/farm/get-expense-categ/?user_id=1',
       '/farm/get-expense/?user_id=1&farm_id=&start_date=&end_date=&flock_id=',
@@ -98,9 +74,9 @@ describe('finance', () => {
     const form = top(page, 'AddIncomeScreen');
     await form.waitFor({ state: 'visible' });
     expect(await form.getByTestId('FinanceCategoryDropdown').innerText()).toContain('Categories');
-    await choose(page, form.getByTestId('FinanceCategoryDropdown'), 'egg sales');
-    await choose(page, form.getByTestId('FinanceFarmDropdown'), 'Green Valley Farm');
-    await choose(page, form.getByTestId('FinanceFlockDropdown'), 'Flock A');
+    await chooseEntry(page, form.getByTestId('FinanceCategoryDropdown'), 'egg sales');
+    await chooseEntry(page, form.getByTestId('FinanceFarmDropdown'), 'Green Valley Farm');
+    await chooseEntry(page, form.getByTestId('FinanceFlockDropdown'), 'Flock A');
     await form.getByTestId('FinanceFloorField').fill('2');
     await form.getByTestId('FinanceAmountField').fill('15a00');
     expect(await form.getByTestId('FinanceAmountField').inputValue()).toBe('1500');
@@ -114,14 +90,14 @@ describe('finance', () => {
     await form.getByTestId('FinanceCustomerNumberField').fill('03001112233');
     await form.getByTestId('FinanceCustomerIdField').fill('C-7');
     await form.getByTestId('FinanceCustomerEmailField').fill('nadia@example.com');
-    await choose(page, form.getByTestId('FinancePaymentDropdown'), 'Credit');
+    await chooseEntry(page, form.getByTestId('FinancePaymentDropdown'), 'Credit');
     await form.getByTestId('FinanceCustomerAddressField').fill('12 Mall Road');
-    await look(page, 'finance_income_form_filled');
+    await lookAt(page, 'finance_income_form_filled');
     await form.getByTestId('AddIncomeScreenSave').click();
     await success(page, 'Income added successfully');
     await page.getByTestId('AddIncomeScreen').waitFor({ state: 'detached' });
 
-    const [added] = await logged(/^\/farm\/add-income\/$/);
+    const [added] = await loggedRequests(/^\/farm\/add-income\/$/);
     expect(added!.fields).toEqual([
       'user_id',
       'farm_id',
@@ -152,7 +128,7 @@ describe('finance', () => {
     for (const value of ['egg sales', '1500.00', 'Flock A', 'Green Valley Farm', 'Nadia Qureshi', '03001112233', 'C-7', 'nadia@example.com', 'Credit']) {
       await view.getByText(value, { exact: true }).waitFor({ state: 'visible' });
     }
-    await look(page, 'finance_income_view');
+    await lookAt(page, 'finance_income_view');
     await top(page, 'MyAppBarBack').click();
     await page.getByTestId('ViewIncomeRecord').waitFor({ state: 'detached' });
 
@@ -165,14 +141,14 @@ describe('finance', () => {
     await edit.getByTestId('FinanceAmountField').fill('1750');
     await edit.getByTestId('AddIncomeScreenSave').click();
     await success(page, 'Income updated successfully');
-    const [updated] = await logged(/^\/farm\/update-income\/$/);
+    const [updated] = await loggedRequests(/^\/farm\/update-income\/$/);
     expect(updated!.fields.at(-1)).toBe('income_id');
     expect(updated!.values).toMatchObject({ amount: '1750', income_date: dayOfThisMonth(5), customer_name: 'Nadia Qureshi', payement_type: 'Credit' });
     await top(page, 'IncomeCard').getByText('Amount: 1750').waitFor({ state: 'visible' });
 
     await top(page, 'IncomeCardDelete').click();
     await page.getByTestId('IncomeExpenseDeleteDialog').waitFor({ state: 'visible' });
-    await look(page, 'finance_delete_dialog');
+    await lookAt(page, 'finance_delete_dialog');
     await page.getByTestId('IncomeExpenseDeleteDialogYes').click();
     await success(page, 'Income deleted successfully');
     await page.getByTestId('IncomeExpenseDeleteDialog').waitFor({ state: 'detached' });
@@ -191,19 +167,19 @@ describe('finance', () => {
     await top(page, 'AllExpenseScreenAdd').click();
     const form = top(page, 'AddExpenseScreen');
     await form.getByText('Add Record').first().waitFor({ state: 'visible' });
-    await choose(page, form.getByTestId('FinanceCategoryDropdown'), 'feed');
-    await choose(page, form.getByTestId('FinanceFarmDropdown'), 'Green Valley Farm');
-    await choose(page, form.getByTestId('FinanceFlockDropdown'), 'Flock A');
+    await chooseEntry(page, form.getByTestId('FinanceCategoryDropdown'), 'feed');
+    await chooseEntry(page, form.getByTestId('FinanceFarmDropdown'), 'Green Valley Farm');
+    await chooseEntry(page, form.getByTestId('FinanceFlockDropdown'), 'Flock A');
     await form.getByTestId('AddExpenseScreenSave').click();
     await form.getByText('No of floor is Required').waitFor({ state: 'visible' });
     await form.getByText('Amount is Required').waitFor({ state: 'visible' });
     await form.getByTestId('FinanceFloorField').fill('1');
     await form.getByTestId('FinanceAmountField').fill('900');
     await form.getByTestId('FinanceDescriptionField').fill('Layer mash');
-    await look(page, 'finance_expense_form_filled');
+    await lookAt(page, 'finance_expense_form_filled');
     await form.getByTestId('AddExpenseScreenSave').click();
     await success(page, 'Expense added successfully');
-    const [added] = await logged(/^\/farm\/add-expense\/$/);
+    const [added] = await loggedRequests(/^\/farm\/add-expense\/$/);
     expect(added!.fields).toEqual(['user_id', 'farm_id', 'flock_id', 'floor', 'amount', 'expense_date', 'categ_id', 'description']);
 
     await top(page, 'FinanceTab1').click();
@@ -212,16 +188,16 @@ describe('finance', () => {
     await top(page, 'FinanceCategoriesButton').click();
     await top(page, 'CategoryTab1').click();
     await top(page, 'AllExpenseCategory').getByText('Feed').waitFor({ state: 'visible' });
-    await look(page, 'finance_categories');
+    await lookAt(page, 'finance_categories');
     await top(page, 'CategoryRowEdit').click();
     const rename = top(page, 'AddCategory');
-    await look(page, 'finance_category_form');
+    await lookAt(page, 'finance_category_form');
     expect(await rename.getByTestId('CategoryNameField').inputValue()).toBe('feed');
     expect(await rename.getByTestId('CategoryTypeExpense').getAttribute('aria-checked')).toBe('true');
     await rename.getByTestId('CategoryNameField').fill('layer feed');
     await rename.getByTestId('AddCategorySave').click();
     await success(page, 'Category updated successfully');
-    const [renamed] = await logged(/^\/farm\/update-expense-categ\/$/);
+    const [renamed] = await loggedRequests(/^\/farm\/update-expense-categ\/$/);
     expect(renamed!.values).toMatchObject({ name: 'layer feed' });
     await top(page, 'CategoryTab1').click();
     await top(page, 'AllExpenseCategory').getByText('Layer feed').waitFor({ state: 'visible' });
@@ -229,23 +205,23 @@ describe('finance', () => {
     await page.getByTestId('CategoryDeleteDialogYes').click();
     await success(page, 'Category deleted successfully');
     await top(page, 'AllExpenseCategory').getByText('No Category Added').waitFor({ state: 'visible' });
-    expect((await logged(/^\/farm\/delete-expense-categ\/$/)).length).toBe(1);
-    expect((await logged(/^\/farm\/(update|delete)-income-categ\/$/)).length).toBe(0);
+    expect((await loggedRequests(/^\/farm\/delete-expense-categ\/$/)).length).toBe(1);
+    expect((await loggedRequests(/^\/farm\/(update|delete)-income-categ\/$/)).length).toBe(0);
   });
 
   it('reloads both lists with the farm, flock and range once one is chosen', async () => {
     const { page } = app;
     await openFinance(page);
-    await choose(page, top(page, 'FinanceFarmFilter'), 'Green Valley Farm');
-    await choose(page, top(page, 'FinanceRangeFilter'), 'This year');
+    await chooseEntry(page, top(page, 'FinanceFarmFilter'), 'Green Valley Farm');
+    await chooseEntry(page, top(page, 'FinanceRangeFilter'), 'This year');
     const year = today.getFullYear();
     const wanted = `farm_id=1&start_date=${year}-01-01&end_date=${year}-12-31&flock_id=`;
-    const income = await logged(/^\/farm\/get-income\/\/\?/, 3);
-    const expense = await logged(/^\/farm\/get-expense\/\?/, 3);
+    const income = await loggedRequests(/^\/farm\/get-income\/\/\?/, 3);
+    const expense = await loggedRequests(/^\/farm\/get-expense\/\?/, 3);
     expect(income.at(-1)!.path).toContain(wanted);
     expect(expense.at(-1)!.path).toContain(wanted);
     await top(page, 'FinanceTab1').click();
-    expect((await logged(/^\/farm\/get-expense\/\?/, 4)).at(-1)!.path).toContain(wanted);
+    expect((await loggedRequests(/^\/farm\/get-expense\/\?/, 4)).at(-1)!.path).toContain(wanted);
   });
 });
 
@@ -259,24 +235,24 @@ describe('finance pages in every language and theme', () => {
       if (!dark) {
         await top(page, 'AllIncomeScreenAdd').click();
         const form = top(page, 'AddIncomeScreen');
-        await choose(page, form.getByTestId('FinanceCategoryDropdown'), 'egg sales');
-        await choose(page, form.getByTestId('FinanceFarmDropdown'), 'Green Valley Farm');
-        await choose(page, form.getByTestId('FinanceFlockDropdown'), 'Flock A');
+        await chooseEntry(page, form.getByTestId('FinanceCategoryDropdown'), 'egg sales');
+        await chooseEntry(page, form.getByTestId('FinanceFarmDropdown'), 'Green Valley Farm');
+        await chooseEntry(page, form.getByTestId('FinanceFlockDropdown'), 'Flock A');
         await form.getByTestId('FinanceFloorField').fill('1');
         await form.getByTestId('FinanceAmountField').fill('250');
         await form.getByTestId('AddIncomeScreenSave').click();
         await page.getByTestId('AddIncomeScreen').waitFor({ state: 'detached' });
       }
       await top(page, 'IncomeCard').waitFor({ state: 'visible' });
-      await look(page, `finance_list_${name}`);
+      await lookAt(page, `finance_list_${name}`);
       await top(page, 'AllIncomeScreenAdd').click();
       await top(page, 'AddIncomeScreen').waitFor({ state: 'visible' });
-      await look(page, `finance_form_${name}`);
+      await lookAt(page, `finance_form_${name}`);
       await top(page, 'MyAppBarBack').click();
       await page.getByTestId('AddIncomeScreen').waitFor({ state: 'detached' });
       await top(page, 'IncomeCardView').click();
       await top(page, 'ViewIncomeRecord').waitFor({ state: 'visible' });
-      await look(page, `finance_view_${name}`);
+      await lookAt(page, `finance_view_${name}`);
       if (dark) await page.close();
     }
   });

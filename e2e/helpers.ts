@@ -215,12 +215,13 @@ export async function lookAt(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-/** The logged requests whose path matches, once at least `count` of them arrived (or five seconds passed). */
+/** The logged requests whose path matches, once at least `count` of them arrived, or those that did in six seconds. */
 export async function loggedRequests(path: RegExp, count = 1): Promise<LogEntry[]> {
-  for (let tries = 0; tries < 50; tries++) {
-    const found = (await serverLog()).filter((entry) => path.test(entry.path));
+  let found: LogEntry[] = [];
+  for (let tries = 0; tries < 60; tries++) {
+    found = (await serverLog()).filter((entry) => path.test(entry.path));
     if (found.length >= count) return found;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  return [];
+  return found;
 }

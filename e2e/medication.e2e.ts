@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { setupBrowser } from './helpers';
-import { choose, close, describeLooks, downloadedText, logged, look, openRecords, pickShown } from './record_support';
+import { chooseEntry, loggedRequests, lookAt, setupBrowser } from './helpers';
+import { close, describeLooks, downloadedText, openRecords, pickShown } from './record_support';
 
 const app = setupBrowser();
 
@@ -10,8 +10,8 @@ const openMedicine = (options: { locale?: string; dark?: boolean } = {}) =>
 
 /** Fills the form with the first type, company and product, the picked time and today as both days. */
 async function fillForm(page: Page): Promise<void> {
-  await choose(page, page.getByTestId('MedicineFarmDropdown'), 'Green Valley Farm');
-  await choose(page, page.getByTestId('MedicineFlockDropdown'), 'Flock A');
+  await chooseEntry(page, page.getByTestId('MedicineFarmDropdown'), 'Green Valley Farm');
+  await chooseEntry(page, page.getByTestId('MedicineFlockDropdown'), 'Flock A');
   await page.getByTestId('MedicineFloorField').fill('1');
   await page.getByTestId('MedicineTypeDropdown').click();
   await page.getByTestId('AppDropdownMenu').getByRole('menuitem').first().click();
@@ -20,7 +20,7 @@ async function fillForm(page: Page): Promise<void> {
   await page.getByTestId('MedicineProductDropdown').click();
   await page.getByTestId('AppDropdownMenu').getByRole('menuitem').first().click();
   await page.getByTestId('MedicineQuantityField').fill('2.5');
-  await choose(page, page.getByTestId('MedicineShiftDropdown'), 'Morning');
+  await chooseEntry(page, page.getByTestId('MedicineShiftDropdown'), 'Morning');
   await page.getByTestId('MedicineTimeBox').click();
   await pickShown(page, 'TimePicker');
   await page.getByTestId('MedicineStartDateBox').click();
@@ -43,7 +43,7 @@ describe('medication records', () => {
       await page.getByTestId('AddMedicationSave').click();
       await page.getByTestId('AppAlertSuccess').getByText('Medicine added successfully').waitFor({ state: 'visible' });
       await page.getByTestId('AddMedication').waitFor({ state: 'detached' });
-      const [added] = await logged(/^\/farm\/add-medicine\/$/);
+      const [added] = await loggedRequests(/^\/farm\/add-medicine\/$/);
       expect(added).toMatchObject({ status: 200, fields: ['type', 'name', 'company', 'qty_measure', 'start_date', 'end_date', 'floor', 'flock_id', 'farm_id', 'created_by', 'shift'] });
       expect(added!.values).toMatchObject({ qty_measure: '2.5', start_date: '2025-03-10 1:0', end_date: '2025-03-10', floor: '1', flock_id: '1', farm_id: '1', shift: 'Morning' });
 
@@ -67,7 +67,7 @@ describe('medication records', () => {
       await page.getByTestId('MedicineQuantityField').fill('3');
       await page.getByTestId('AddMedicationSave').click();
       await page.getByTestId('AppAlertSuccess').getByText('Medicine updated successfully').waitFor({ state: 'visible' });
-      const [updated] = await logged(/^\/farm\/update-medicine\/$/);
+      const [updated] = await loggedRequests(/^\/farm\/update-medicine\/$/);
       expect(updated!.fields.slice(-3)).toEqual(['user_id', 'shift', 'medicine_id']);
       expect(updated!.values).toMatchObject({ qty_measure: '3', start_date: '2025-03-10 1:0', shift: 'Morning' });
 
@@ -76,7 +76,7 @@ describe('medication records', () => {
       await page.getByTestId('MedicineDeleteDialogYes').click();
       await page.getByTestId('AppAlertSuccess').getByText('Medicine deleted successfully').waitFor({ state: 'visible' });
       await page.getByTestId('MedicineDeleteDialog').waitFor({ state: 'detached' });
-      const [deleted] = await logged(/^\/farm\/delete-medicine\/$/);
+      const [deleted] = await loggedRequests(/^\/farm\/delete-medicine\/$/);
       expect(deleted!.values).toMatchObject({ flock_id: '1', farm_id: '1' });
       await page.getByText('No Record Added').waitFor({ state: 'visible' });
     } finally {
@@ -89,12 +89,12 @@ describeLooks('medication pages in every language and theme', openMedicine, asyn
   await page.getByTestId('AllMedicineScreenAdd').click();
   await page.getByTestId('AddMedication').waitFor({ state: 'visible' });
   await fillForm(page);
-  await look(page, `medicine_form_${name}`);
+  await lookAt(page, `medicine_form_${name}`);
   await page.getByTestId('AddMedicationSave').click();
   await page.getByTestId('AddMedication').waitFor({ state: 'detached' });
   await page.getByTestId('MedicineCard').first().waitFor({ state: 'visible' });
-  await look(page, `medicine_list_${name}`);
+  await lookAt(page, `medicine_list_${name}`);
   await page.getByTestId('MedicineCardView').first().click();
   await page.getByTestId('ViewMedicineRecord').waitFor({ state: 'visible' });
-  await look(page, `medicine_view_${name}`);
+  await lookAt(page, `medicine_view_${name}`);
 });

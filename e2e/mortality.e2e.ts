@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { setupBrowser } from './helpers';
-import { addSecondFarm, asOwner, choose, close, describeLooks, downloadedText, logged, look, openRecords, pickShown } from './record_support';
+import { chooseEntry, loggedRequests, lookAt, postAs, setupBrowser } from './helpers';
+import { addSecondFarm, close, describeLooks, downloadedText, openRecords, pickShown } from './record_support';
 
 const app = setupBrowser();
 
@@ -13,7 +13,7 @@ const openMortality = (options: { locale?: string; dark?: boolean } = {}) =>
     before: async (session) => {
       await addSecondFarm(session);
       // A record of the second farm, its date in the server's UTC form.
-      await asOwner(session, 'add-mortality', {
+      await postAs(session, 'add-mortality', {
         flock_id: '2',
         quantity: '4',
         reason: 'Fowl pox',
@@ -28,11 +28,11 @@ const openMortality = (options: { locale?: string; dark?: boolean } = {}) =>
   });
 
 async function fillForm(page: Page): Promise<void> {
-  await choose(page, page.getByTestId('MortalityFarmDropdown'), 'Green Valley Farm');
-  await choose(page, page.getByTestId('MortalityFlockDropdown'), 'Flock A');
+  await chooseEntry(page, page.getByTestId('MortalityFarmDropdown'), 'Green Valley Farm');
+  await chooseEntry(page, page.getByTestId('MortalityFlockDropdown'), 'Flock A');
   await page.getByTestId('MortalityFloorField').fill('2');
   await page.getByTestId('MortalityBirdsField').fill('5');
-  await choose(page, page.getByTestId('MortalityShiftDropdown'), 'Morning');
+  await chooseEntry(page, page.getByTestId('MortalityShiftDropdown'), 'Morning');
   await page.getByTestId('MortalityDateBox').click();
   await pickShown(page, 'DatePicker');
   await page.getByTestId('MortalityTimeBox').click();
@@ -48,12 +48,12 @@ describe('mortality records', () => {
       await page.getByTestId('AllMortailtyScreenAdd').click();
       await page.getByTestId('AddMortailtyScreen').waitFor({ state: 'visible' });
       await fillForm(page);
-      await choose(page, page.getByTestId('MortalityReasonDropdown'), 'Other');
+      await chooseEntry(page, page.getByTestId('MortalityReasonDropdown'), 'Other');
       await page.getByTestId('MortalityOtherReasonField').fill('Heat stroke');
       await page.getByTestId('AddMortailtySave').click();
       await page.getByTestId('AppAlertSuccess').getByText('Mortality added successfully').waitFor({ state: 'visible' });
       await page.getByTestId('AddMortailtyScreen').waitFor({ state: 'detached' });
-      const [, added] = await logged(/^\/farm\/add-mortality\/$/, 2);
+      const [, added] = await loggedRequests(/^\/farm\/add-mortality\/$/, 2);
       expect(added).toMatchObject({ status: 200, fields: ['flock_id', 'quantity', 'reason', 'date', 'note', 'floor', 'farm_id', 'user_id', 'shift'] });
       expect(added!.values).toMatchObject({ flock_id: '1', quantity: '5', reason: 'Heat stroke', date: '2025-03-10 1:0', floor: '2', farm_id: '1', shift: 'Morning' });
       // The list follows the form's farm and flock.
@@ -61,12 +61,12 @@ describe('mortality records', () => {
       await page.getByTestId('MortalityCard').first().waitFor({ state: 'visible' });
       expect(await page.getByTestId('MortalityCard').count()).toBe(1);
 
-      await choose(page, page.getByTestId('MortalityFarmFilter'), 'All Farm');
-      await choose(page, page.getByTestId('MortalityFlockFilter'), 'All Flock');
+      await chooseEntry(page, page.getByTestId('MortalityFarmFilter'), 'All Farm');
+      await chooseEntry(page, page.getByTestId('MortalityFlockFilter'), 'All Flock');
       const hill = page.getByTestId('MortalityCard').filter({ hasText: 'Fowl pox' });
       await hill.waitFor({ state: 'visible' });
-      await choose(page, page.getByTestId('MortalityFarmFilter'), 'Green Valley Farm');
-      await choose(page, page.getByTestId('MortalityFarmFilter'), 'All Farm');
+      await chooseEntry(page, page.getByTestId('MortalityFarmFilter'), 'Green Valley Farm');
+      await chooseEntry(page, page.getByTestId('MortalityFarmFilter'), 'All Farm');
       await hill.waitFor({ state: 'visible' });
       await hill.getByTestId('MortalityCardEdit').click();
       await page.getByTestId('AddMortailtyScreen').waitFor({ state: 'visible' });
@@ -79,7 +79,7 @@ describe('mortality records', () => {
       await page.getByTestId('MortalityBirdsField').fill('6');
       await page.getByTestId('AddMortailtySave').click();
       await page.getByTestId('AppAlertSuccess').getByText('Mortality updated successfully').waitFor({ state: 'visible' });
-      const [updated] = await logged(/^\/farm\/update-mortality\/$/);
+      const [updated] = await loggedRequests(/^\/farm\/update-mortality\/$/);
       expect(updated!.values).toMatchObject({ flock_id: '2', quantity: '6', reason: 'Fowl pox', date: '2025-03-08 9:5', note: 'hill note', farm_id: '2', shift: 'Night' });
       expect(updated!.fields.at(-1)).toBe('mortality_id');
 
@@ -99,19 +99,19 @@ describe('mortality records', () => {
 
 describeLooks('mortality pages in every language and theme', openMortality, async (page, name) => {
   await page.getByTestId('MortalityCard').first().waitFor({ state: 'visible' });
-  await look(page, `mortality_list_${name}`);
+  await lookAt(page, `mortality_list_${name}`);
   await page.getByTestId('AllMortailtyScreenAdd').click();
   await page.getByTestId('AddMortailtyScreen').waitFor({ state: 'visible' });
   await fillForm(page);
   // The Urdu list's last reason opens no field.
   if (!name.startsWith('ur')) {
-    await choose(page, page.getByTestId('MortalityReasonDropdown'), 'Other');
+    await chooseEntry(page, page.getByTestId('MortalityReasonDropdown'), 'Other');
     await page.getByTestId('MortalityOtherReasonField').waitFor({ state: 'visible' });
   }
-  await look(page, `mortality_form_${name}`);
+  await lookAt(page, `mortality_form_${name}`);
   await page.getByTestId('MyAppBarBack').last().click();
   await page.getByTestId('AddMortailtyScreen').waitFor({ state: 'detached' });
   await page.getByTestId('MortalityCardView').first().click();
   await page.getByTestId('ViewMortalityRecord').waitFor({ state: 'visible' });
-  await look(page, `mortality_view_${name}`);
+  await lookAt(page, `mortality_view_${name}`);
 });

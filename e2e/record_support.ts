@@ -5,14 +5,18 @@ import path from 'node:path';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { baseUrl, openApp, PageErrors, screenshot, serverLog, sessionFor, signedInStorage } from './helpers';
+import { openApp, PageErrors, postAs, sessionFor, signedInStorage } from './helpers';
 import type { AppBrowser, Session } from './helpers';
 
-/** Helpers of the browser tests of the medication and mortality records. */
+/** Helpers of the browser tests of the dashboard and its record lists. */
 
 export const OWNER = 'owner@quillmere.example';
 // 01:00 on 10 March 2025 in Karachi: still 9 March in UTC.
 export const NOW = new Date('2025-03-10T01:00:00+05:00');
+
+/** What the app stored of the owner's farms and flocks with the second farm that `addSecondFarm` adds. */
+const TWO_FARMS = [{ name: 'All Farm' }, { id: 1, name: 'Green Valley Farm', floor: 2 }, { id: 2, name: 'Hill Farm', floor: 1 }];
+const TWO_FLOCKS = [{ flock_name: 'All Flock' }, { flock_id: 1, flock_name: 'Flock A' }, { flock_id: 2, flock_name: 'Flock H' }];
 
 export interface Opened {
   page: Page;
@@ -21,17 +25,9 @@ export interface Opened {
   session: Session;
 }
 
-/** A farm server request as the signed-in owner, as the app would send it. */
-export async function asOwner(session: Session, route: string, fields: Record<string, string>): Promise<void> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const res = await fetch(`${baseUrl()}/farm/${route}/`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
-  if (!res.ok) throw new Error(`${route} answered ${res.status}: ${await res.text()}`);
-}
-
 /** A second farm with a flock of its own, for the signed-in owner: farm 2 and flock 2. */
 export async function addSecondFarm(session: Session): Promise<void> {
-  await asOwner(session, 'register-farm', {
+  await postAs(session, 'register-farm', {
     user_id: String(session.user_id),
     farm_name: 'Hill Farm',
     farm_location: 'Murree',
@@ -41,7 +37,7 @@ export async function addSecondFarm(session: Session): Promise<void> {
     shift_end_time: '14:00',
     shift_no: 'Morning',
   });
-  await asOwner(session, 'add-flock', {
+  await postAs(session, 'add-flock', {
     user_id: String(session.user_id),
     flockname: 'Flock H',
     number_of_flock: '300',
@@ -53,18 +49,21 @@ export async function addSecondFarm(session: Session): Promise<void> {
   });
 }
 
-/** Opens one of the dashboard's record lists as the owner, in a Karachi browser at 01:00. */
-export async function openRecords(
-  app: AppBrowser,
-  {
-    menuItem,
-    screen,
-    locale,
-    dark = false,
-    before,
-  }: { menuItem: string; screen: string; locale?: string; dark?: boolean; before?: (session: Session) => Promise<void> },
-): Promise<Opened> {
-  const session = await sessionFor(OWNER);
+export interface HomeOptions {
+  /** The demo user signed in; the owner by default. */
+  email?: string;
+  locale?: string;
+  dark?: boolean;
+  /** The farm and flock lists the app stored from its last sign-in. */
+  farms?: unknown[];
+  flocks?: unknown[];
+  /** Runs against the server before the app opens. */
+  before?: (session: Session) => Promise<void>;
+}
+
+/** The home page of a signed-in user in a Karachi browser at 01:00, the clock running on so animations play. */
+export async function openHome(app: AppBrowser, { email = OWNER, locale, dark = false, farms = TWO_FARMS, flocks = TWO_FLOCKS, before }: HomeOptions = {}): Promise<Opened> {
+  const session = await sessionFor(email);
   await before?.(session);
   const context = await app.context.browser()!.newContext({ viewport: { width: 412, height: 915 }, timezoneId: 'Asia/Karachi', hasTouch: true });
   context.setDefaultTimeout(20_000);
@@ -72,18 +71,17 @@ export async function openRecords(
   const errors = new PageErrors(page);
   await page.clock.install({ time: NOW });
   await page.clock.resume();
-  const storage = {
-    ...signedInStorage(session),
-    saveFarm: [{ name: 'All Farm' }, { id: 1, name: 'Green Valley Farm', floor: 2 }, { id: 2, name: 'Hill Farm', floor: 1 }],
-    saveFlock: [{ flock_name: 'All Flock' }, { flock_id: 1, flock_name: 'Flock A' }, { flock_id: 2, flock_name: 'Flock H' }],
-    themeMode: dark,
-    language_code: locale,
-  };
-  await openApp(page, { storage, locale });
+  await openApp(page, { storage: { ...signedInStorage(session), saveFarm: farms, saveFlock: flocks, themeMode: dark }, locale });
   await page.getByTestId('HomeScreen').waitFor({ state: 'visible', timeout: 15_000 });
-  await page.getByTestId(menuItem).click();
-  await page.getByTestId(screen).waitFor({ state: 'visible' });
   return { page, context, errors, session };
+}
+
+/** Opens one of the dashboard's record lists from the home page. */
+export async function openRecords(app: AppBrowser, { menuItem, screen, ...home }: HomeOptions & { menuItem: string; screen: string }): Promise<Opened> {
+  const opened = await openHome(app, home);
+  await opened.page.getByTestId(menuItem).click();
+  await opened.page.getByTestId(screen).waitFor({ state: 'visible' });
+  return opened;
 }
 
 export async function close({ context, errors }: Opened): Promise<void> {
@@ -91,10 +89,15 @@ export async function close({ context, errors }: Opened): Promise<void> {
   errors.assertNone();
 }
 
-export async function choose(page: Page, dropdown: Locator, entry: string): Promise<void> {
-  await dropdown.click();
-  await page.getByTestId('AppDropdownMenu').getByRole('menuitem', { name: entry, exact: true }).first().click();
-  await page.getByTestId('AppDropdownMenu').waitFor({ state: 'detached' });
+/** Pulls a list down with a finger from `below` its top, as on a phone. */
+export async function pullDown(page: Page, context: BrowserContext, testId: string, below = 40): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + below;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 30 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Takes the day or time a picker opens at. */
@@ -102,20 +105,6 @@ export async function pickShown(page: Page, dialog: 'DatePicker' | 'TimePicker')
   await page.getByTestId(`${dialog}Dialog`).waitFor({ state: 'visible' });
   await page.getByTestId(`${dialog}Ok`).click();
   await page.getByTestId(`${dialog}Dialog`).waitFor({ state: 'detached' });
-}
-
-export async function logged(path: RegExp, count = 1) {
-  for (let tries = 0; tries < 50; tries++) {
-    const found = (await serverLog()).filter((entry) => path.test(entry.path));
-    if (found.length >= count) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return [];
-}
-
-export async function look(page: Page, name: string): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 600));
-  await screenshot(page, name);
 }
 
 /** Presses a download button and gives the text of the PDF the browser opened in its new tab, as pdftotext reads it. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, screenshot, serverLog, sessionFor, setupBrowser, signedInStorage } from './helpers';
+import { chooseEntry, loggedRequests, lookAt, openApp, sessionFor, setupBrowser, signedInStorage } from './helpers';
 
 const OWNER = 'owner@quillmere.example';
 const SUPER_ADMIN = 'superadmin@quillmere.example';
@@ -35,24 +35,8 @@ async function openConsole(page: Page, { locale, dark = false }: OpenOptions = {
   await page.getByTestId('RegisteredUserTile').first().waitFor({ state: 'visible', timeout: 15_000 });
 }
 
-async function choose(page: Page, dropdown: Locator, entry: string): Promise<void> {
-  await dropdown.click();
-  await page.getByTestId('AppDropdownMenu').getByRole('menuitem', { name: entry, exact: true }).click();
-  await page.getByTestId('AppDropdownMenu').waitFor({ state: 'detached' });
-}
-
 async function succeeded(page: Page, message: string): Promise<void> {
   await page.getByTestId('AppAlertSuccess').getByText(message).last().waitFor({ state: 'visible' });
-}
-
-/** The requests to a path, waiting a little for the newest to be logged. */
-async function logged(path: RegExp, count = 1) {
-  for (let tries = 0; tries < 50; tries++) {
-    const found = (await serverLog()).filter((entry) => path.test(entry.path));
-    if (found.length >= count) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return [];
 }
 
 /** Pulls the drawer out with a swipe from the leading edge. */
@@ -65,11 +49,6 @@ async function swipeDrawerOpen(page: Page, rtl = false): Promise<void> {
   await page.mouse.up();
   await page.getByTestId('SideDrawerScrim').waitFor({ state: 'visible' });
   await new Promise((resolve) => setTimeout(resolve, 400));
-}
-
-async function look(page: Page, name: string): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 600));
-  await screenshot(page, name);
 }
 
 describe('user management', () => {
@@ -89,7 +68,7 @@ describe('user management', () => {
     await succeeded(page, 'Role added successfully');
     await page.getByTestId('AddRole').waitFor({ state: 'detached' });
     await page.getByTestId('RoleCard').filter({ hasText: 'Picker' }).waitFor({ state: 'visible' });
-    const [addedRole] = await logged(/^\/farm\/add-role\/$/);
+    const [addedRole] = await loggedRequests(/^\/farm\/add-role\/$/);
     expect(addedRole).toMatchObject({ status: 200, fields: ['user_id', 'name', 'permissions', 'farm_id'] });
     expect(addedRole!.values).toEqual({ user_id: '1', name: 'Picker', permissions: '1,2', farm_id: '1' });
 
@@ -97,7 +76,7 @@ describe('user management', () => {
     await page.getByTestId('UserManagementTab0').click();
     await page.getByTestId('AllUsersAdd').click();
     await top(page, 'AddUser').waitFor({ state: 'visible' });
-    await choose(page, page.getByTestId('AddUserRole'), 'Picker');
+    await chooseEntry(page, page.getByTestId('AddUserRole'), 'Picker');
     await page.getByTestId('AddUserName').fill('sara ali');
     await page.getByTestId('AddUserPhone').fill('0300-7654321x');
     expect(await page.getByTestId('AddUserPhone').inputValue()).toBe('03007654321');
@@ -110,13 +89,13 @@ describe('user management', () => {
     await page.getByText('Pick from Gellery').click();
     await (await chooser).setFiles({ name: 'sara.png', mimeType: 'image/png', buffer: PICTURE });
     await page.getByTestId('AddUserPictureImage').waitFor({ state: 'visible' });
-    await look(page, 'user_management_add_user_filled');
+    await lookAt(page, 'user_management_add_user_filled');
     await page.getByTestId('AddUserSave').click();
     await succeeded(page, 'Sub-user registered successfully');
     await page.getByTestId('AddUser').waitFor({ state: 'detached' });
     const saraCard = page.getByTestId('SubUserCard').filter({ hasText: 'Sara ali' });
     await saraCard.getByText('a: Picker').waitFor({ state: 'visible' });
-    const [registered] = await logged(/^\/farm\/register-role-user\/$/);
+    const [registered] = await loggedRequests(/^\/farm\/register-role-user\/$/);
     expect(registered!.fields).toEqual(['user_id', 'farm_id', 'role_id', 'name', 'phone_no', 'email', 'password', 'password', 'image']);
     expect(registered!.values).toMatchObject({ farm_id: '1', name: 'sara ali', phone_no: '03007654321', password: '[redacted]' });
     expect(registered!.files).toEqual([expect.objectContaining({ field: 'image', filename: 'userImage.jpg', type: 'image/png' })]);
@@ -130,7 +109,7 @@ describe('user management', () => {
     await page.getByTestId('AddUserSave').click();
     await succeeded(page, 'Sub-user updated successfully');
     await page.getByTestId('SubUserCard').filter({ hasText: 'Sara noor' }).waitFor({ state: 'visible' });
-    const [updated] = await logged(/^\/farm\/update-sub-role-user\/$/);
+    const [updated] = await loggedRequests(/^\/farm\/update-sub-role-user\/$/);
     expect(updated!.fields).toEqual(['user_id', 'farm_id', 'role_id', 'name', 'phone_no', 'email', 'password', 'password', 'image', 'role_user_id']);
     expect(updated!.values).toMatchObject({ name: 'sara noor', role_user_id: '5' });
 
@@ -143,7 +122,7 @@ describe('user management', () => {
     await page.getByTestId('AddRoleSave').click();
     await succeeded(page, 'Role updated successfully');
     await page.getByTestId('AddRole').waitFor({ state: 'detached' });
-    const [editedRole] = await logged(/^\/farm\/update-role\/$/);
+    const [editedRole] = await loggedRequests(/^\/farm\/update-role\/$/);
     expect(editedRole!.values).toMatchObject({ permissions: '1', farm_id: '1' });
 
     // The sub-user goes first: the server refuses to delete a role that sub-users still have.
@@ -153,7 +132,7 @@ describe('user management', () => {
     await succeeded(page, 'Sub-user deleted successfully');
     await page.getByTestId('RoleUserDeleteDialog').waitFor({ state: 'detached' });
     await page.getByTestId('SubUserCard').filter({ hasText: 'Sara noor' }).waitFor({ state: 'detached' });
-    const [deletedUser] = await logged(/^\/farm\/delete-sub-role\/$/);
+    const [deletedUser] = await loggedRequests(/^\/farm\/delete-sub-role\/$/);
     expect(deletedUser!.values).toEqual({ user_id: '1', farm_id: '1', sub_user_id: '5' });
 
     await page.getByTestId('UserManagementTab1').click();
@@ -190,7 +169,7 @@ describe('super administrator', () => {
     await swipeDrawerOpen(page);
     await page.getByTestId('SuperAdminDrawerViewAllUsers').click();
     await page.getByTestId('SideDrawerScrim').waitFor({ state: 'detached' });
-    expect((await logged(/^\/farm\/log-report\/\?user_id=3$/, 2)).length).toBe(2);
+    expect((await loggedRequests(/^\/farm\/log-report\/\?user_id=3$/, 2)).length).toBe(2);
     await page.getByTestId('RegisteredUserTile').first().waitFor({ state: 'visible' });
 
     await swipeDrawerOpen(page);
@@ -198,7 +177,7 @@ describe('super administrator', () => {
     await page.getByTestId('LogoutDialogYes').click();
     await page.getByTestId('LoginScreen').waitFor({ state: 'visible' });
     expect(await page.evaluate(() => localStorage.getItem('currentUserToken'))).toBeNull();
-    const [logout] = await logged(/^\/farm\/logout\/$/);
+    const [logout] = await loggedRequests(/^\/farm\/logout\/$/);
     expect(logout!.status).toBe(200);
   });
 });
@@ -210,27 +189,27 @@ describe('looks', () => {
       const name = `${locale}_${dark ? 'dark' : 'light'}`;
       await openUserManagement(page, { locale, dark });
       await page.getByTestId('SubUserCard').first().waitFor({ state: 'visible' });
-      await look(page, `user_management_users_${name}`);
+      await lookAt(page, `user_management_users_${name}`);
       await page.getByTestId('UserManagementTab1').click();
       await page.getByTestId('RoleCardEdit').first().click();
       await top(page, 'AddRole').waitFor({ state: 'visible' });
-      await look(page, `user_management_role_${name}`);
+      await lookAt(page, `user_management_role_${name}`);
       await page.getByTestId('MyAppBarBack').last().click();
       await page.getByTestId('UserManagementTab0').click();
       await page.getByTestId('SubUserCardEdit').first().click();
       await top(page, 'AddUser').waitFor({ state: 'visible' });
-      await look(page, `user_management_sub_user_${name}`);
+      await lookAt(page, `user_management_sub_user_${name}`);
       await page.getByTestId('MyAppBarBack').last().click();
       await page.getByTestId('SubUserCardView').first().click();
       await top(page, 'ViewUserRecord').waitFor({ state: 'visible' });
-      await look(page, `user_management_record_${name}`);
+      await lookAt(page, `user_management_record_${name}`);
 
       // A fresh tab: the seeded sign-in is written once per tab.
       const consolePage = await app.context.newPage();
       await openConsole(consolePage, { locale, dark });
-      await look(consolePage, `super_admin_list_${name}`);
+      await lookAt(consolePage, `super_admin_list_${name}`);
       await swipeDrawerOpen(consolePage, locale !== 'en');
-      await look(consolePage, `super_admin_drawer_${name}`);
+      await lookAt(consolePage, `super_admin_drawer_${name}`);
       await consolePage.close();
       if (dark) await page.close();
     }
