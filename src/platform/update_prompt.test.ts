@@ -1,13 +1,13 @@
-type UpdatePort = typeof import('./update_prompt');
+import type * as UpdatePrompt from './update_prompt';
 
 type Answer = { updateAvailable: boolean; storeVersion: string; flexibleAllowed?: boolean; immediateAllowed?: boolean; serverUpdateType?: 'FLEXIBLE' | 'IMMEDIATE' };
 
 /** The native port, loaded afresh with the in-app update module made by `module` (or missing when it throws). */
-function nativePort(module: () => unknown): UpdatePort {
+function nativePort(module: () => unknown): typeof UpdatePrompt {
   // A fresh registry, so the port and the module it loads are made again for each case.
   jest.resetModules();
   jest.doMock('expo-in-app-updates', module, { virtual: true });
-  return jest.requireActual<UpdatePort>('./update_prompt');
+  return jest.requireActual<typeof UpdatePrompt>('./update_prompt');
 }
 
 const storeAnswering = (check: () => Promise<Answer>, start = jest.fn(async () => true)) => () => ({ checkForUpdate: check, startUpdate: start });
@@ -50,7 +50,7 @@ describe('the native update prompt port', () => {
 
   it('answers "no update" with the installed package whose native half is missing, as in Expo Go', async () => {
     jest.resetModules();
-    const port = jest.requireActual<UpdatePort>('./update_prompt');
+    const port = jest.requireActual<typeof UpdatePrompt>('./update_prompt');
     expect(await port.checkForUpdate()).toEqual({ available: false });
     expect(debug.mock.calls).toEqual([['update check: the in-app update module is not in this build']]);
   });
