@@ -1,5 +1,21 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The text fonts' files, embedded in the phone app; the family is the file's name. The same
+// families as src/utils/app_font_families.ts (a test compares them): Expo reads this file alone.
+const fontFiles = (pkg: string, families: string[]): string[] =>
+  families.map((family) => `node_modules/@expo-google-fonts/${pkg}/${family.slice(family.indexOf('_') + 1)}/${family}.ttf`);
+const textFonts = [
+  ...fontFiles('poppins', ['Poppins_300Light', 'Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold']),
+  ...fontFiles('noto-nastaliq-urdu', ['NotoNastaliqUrdu_400Regular', 'NotoNastaliqUrdu_500Medium', 'NotoNastaliqUrdu_600SemiBold', 'NotoNastaliqUrdu_700Bold']),
+  ...fontFiles('noto-kufi-arabic', [
+    'NotoKufiArabic_300Light',
+    'NotoKufiArabic_400Regular',
+    'NotoKufiArabic_500Medium',
+    'NotoKufiArabic_600SemiBold',
+    'NotoKufiArabic_700Bold',
+  ]),
+];
+
 /** Build settings, read from the environment when the app is built (see .env.example). */
 const env = (name: string, fallback = ''): string => process.env[name] || fallback;
 
@@ -13,7 +29,8 @@ const config: ExpoConfig = {
   // Android 13 and later ask for this before showing push notifications.
   android: { package: 'com.quillmere.app', permissions: ['POST_NOTIFICATIONS'] },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-font'],
+  // The text fonts are embedded in the phone app, so nothing is loaded before its first view.
+  plugins: ['expo-secure-store', 'expo-sqlite', ['expo-font', { fonts: textFonts }]],
   extra: {
     // Empty: the web build talks to the server that serves it; the phone build needs a value.
     serverOrigin: env('QM_SERVER_ORIGIN'),

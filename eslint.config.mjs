@@ -62,7 +62,24 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'devserver/**', 'scripts/**', 'jest.setup.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'devserver/**', 'scripts/**', 'jest.setup.ts', 'jest.after_env.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The root of the icon library holds every icon set: one import of it bundles all their glyph
+    // maps, and every icon font goes into the Android build. No folder's rules turn this off.
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map((node) => ({
+          selector: `${node}[source.value='@expo/vector-icons']`,
+          message: "Import the icon family itself, e.g. '@expo/vector-icons/MaterialIcons'.",
+        })),
+        ...["[callee.name='require']", "[callee.property.name=/^(requireActual|requireMock|mock|doMock)$/]"].map((callee) => ({
+          selector: `CallExpression${callee}[arguments.0.value='@expo/vector-icons']`,
+          message: "Import the icon family itself, e.g. '@expo/vector-icons/MaterialIcons'.",
+        })),
+      ],
+    },
   },
 );

@@ -4,7 +4,7 @@
  * of the Intl APIs). Everything else is removed here, so a module that needs it fails in Jest as
  * it would on the phone.
  */
-export const hermesMissingIntl = [
+const hermesMissingIntl = [
   'DisplayNames',
   'DurationFormat',
   'ListFormat',

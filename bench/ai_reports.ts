@@ -14,6 +14,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { SpawnedServer } from '../devserver/spawn';
 import { apiPrefix } from '../devserver/router';
 import { ensureWebBuild, launchBrowser, median, ms, openSignedIn, OWNER, paintProbe, RUNS, sessionFor, startServer, timeOf } from './flock_bench_support';
+import { recordRatio } from './ratios';
 
 const SMALL = 20;
 const LARGE = 2000;
@@ -110,7 +111,7 @@ async function main(): Promise<void> {
     const heap = await uploadHeapRatio(browser, small);
     console.log(`
 Stool report list, first render in Chromium, median of ${RUNS}
-  request to first card:  ${SMALL} reports ${ms(render[0]!)}, ${LARGE} reports ${ms(render[1]!)}, ratio ${(render[1]! / render[0]!).toFixed(2)}
+  request to first card:  ${SMALL} reports ${ms(render[0]!)}, ${LARGE} reports ${ms(render[1]!)}, ratio ${recordRatio(`AI reports, request to first card, ${LARGE} against ${SMALL}`, render[1]! / render[0]!, 1.5)}
 Submit of ${PHOTOS} photos of ${(PHOTO_BYTES / 1024 / 1024).toFixed(1)} MB, reply held
   JS heap growth over the photos' bytes: ${heap.toFixed(3)} (base64 alone would be 1.33)`);
   } finally {

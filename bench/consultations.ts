@@ -19,6 +19,7 @@ import { apiPrefix } from '../devserver/router';
 import type { SpawnedServer } from '../devserver/spawn';
 import { alternateRuns, firstReplyEnd, median, ms, openSignedIn, OWNER, paintProbe, RUNS, sessionFor, timeOf, withTwoServers } from './flock_bench_support';
 import type { Session } from './flock_bench_support';
+import { recordRatio } from './ratios';
 
 const SMALL = 20;
 const LARGE = 2000;
@@ -158,10 +159,10 @@ async function main(): Promise<void> {
     const photoBytes = PHOTOS * PHOTO_BYTES;
     console.log(`
 Consultation answers list, first render in Chromium, median of ${RUNS}
-  reply to first row:   ${SMALL} answers ${ms(render[0]!)}, ${LARGE} answers ${ms(render[1]!)}, ratio ${(render[1]! / render[0]!).toFixed(2)}
+  reply to first row:   ${SMALL} answers ${ms(render[0]!)}, ${LARGE} answers ${ms(render[1]!)}, ratio ${recordRatio(`consultation answers, reply to first row, ${LARGE} against ${SMALL}`, render[1]! / render[0]!, 1.5)}
   rows in the page:     ${SMALL} answers ${smallRuns[0]!.rows}, ${LARGE} answers ${largeRuns[0]!.rows}
 Consultation upload of ${PHOTOS} photos of ${(PHOTO_BYTES / 1024 / 1024).toFixed(0)} MB
-  peak heap growth:     ${(heap / 1024 / 1024).toFixed(1)} MB of ${(photoBytes / 1024 / 1024).toFixed(0)} MB sent, ratio ${(heap / photoBytes).toFixed(2)}`);
+  peak heap growth:     ${(heap / 1024 / 1024).toFixed(1)} MB of ${(photoBytes / 1024 / 1024).toFixed(0)} MB sent, ratio ${recordRatio('consultation upload, peak heap growth against bytes sent', heap / photoBytes, 0.25)}`);
   });
 }
 

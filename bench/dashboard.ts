@@ -12,6 +12,7 @@ import type { Browser } from 'playwright-core';
 import type { SpawnedServer } from '../devserver/spawn';
 import { alternateRuns, firstReplyEnd, median, ms, openSignedIn, OWNER, paintProbe, RUNS, sessionFor, timeOf, withTwoServers } from './flock_bench_support';
 import type { Session } from './flock_bench_support';
+import { recordRatio } from './ratios';
 
 const SMALL = 20;
 const LARGE = 2000;
@@ -95,7 +96,7 @@ async function main(): Promise<void> {
     const figure = median(starts.map((run) => run.figure));
     console.log(`
 Home dashboard, cold start in Chromium, median of ${RUNS}
-  first menu item drawn ${ms(menu)}, first figure from the report drawn ${ms(figure)}, ratio ${(figure / menu).toFixed(2)} (target at most 1.2)`);
+  first menu item drawn ${ms(menu)}, first figure from the report drawn ${ms(figure)}, ratio ${recordRatio('Home dashboard, first figure against first menu item', figure / menu, 1.2)}`);
 
     await seedNotifications(small, SMALL);
     await seedNotifications(large, LARGE);
@@ -103,7 +104,7 @@ Home dashboard, cold start in Chromium, median of ${RUNS}
     const render = [median(smallRuns.map((run) => run.render)), median(largeRuns.map((run) => run.render))];
     console.log(`
 Notification list, first render in Chromium, median of ${RUNS}
-  reply to first row:  ${SMALL} notifications ${ms(render[0]!)}, ${LARGE} notifications ${ms(render[1]!)}, ratio ${(render[1]! / render[0]!).toFixed(2)} (target at most 1.5)
+  reply to first row:  ${SMALL} notifications ${ms(render[0]!)}, ${LARGE} notifications ${ms(render[1]!)}, ratio ${recordRatio(`Notification list, reply to first row, ${LARGE} against ${SMALL}`, render[1]! / render[0]!, 1.5)}
   rows in the page:  ${SMALL} notifications ${smallRuns[0]!.rows}, ${LARGE} notifications ${largeRuns[0]!.rows}`);
   });
 }

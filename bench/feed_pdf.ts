@@ -11,6 +11,7 @@ import type { SpawnedServer } from '../devserver/spawn';
 import { addCategory, addFeeds, listAsUser, send } from './feed_bench_support';
 import { ensureWebBuild, launchBrowser, median, ms, openSignedIn, OWNER, RUNS, sessionFor, startServer } from './flock_bench_support';
 import type { Session } from './flock_bench_support';
+import { recordRatio } from './ratios';
 
 // Page code, as text: the press of the download button starts the clock, and the document's
 // bytes turned into an address for the new tab stop it; no tab is opened.
@@ -21,7 +22,8 @@ const exportProbe = `(() => {
   }, true);
   const createObjectURL = URL.createObjectURL.bind(URL);
   URL.createObjectURL = (blob) => {
-    window.qmExports.push(performance.now() - window.qmPressedAt);
+    // Pictures and workers make addresses too; only the report's counts.
+    if (blob instanceof Blob && blob.type === 'application/pdf') window.qmExports.push(performance.now() - window.qmPressedAt);
     return createObjectURL(blob);
   };
   window.open = () => ({});
@@ -102,7 +104,7 @@ async function main(): Promise<void> {
       console.log(`
 Feed report, press to bytes in Chromium
   first export:          English ${ms(englishFirst!)}, Urdu ${ms(urduFirst!)}
-  median of ${RUNS} after it:  English ${ms(english)}, Urdu ${ms(urduMedian)}, ratio ${(urduMedian / english).toFixed(2)}`);
+  median of ${RUNS} after it:  English ${ms(english)}, Urdu ${ms(urduMedian)}, ratio ${recordRatio('feed PDF export, Urdu against English', urduMedian / english, 3)}`);
     } finally {
       await page.context().close();
     }

@@ -9,6 +9,7 @@ import { apiPrefix } from '../devserver/router';
 import type { SpawnedServer } from '../devserver/spawn';
 import { ensureWebBuild, launchBrowser, median, ms, openSignedIn, OWNER, RUNS, sessionFor, startServer } from './flock_bench_support';
 import type { Session } from './flock_bench_support';
+import { recordRatio } from './ratios';
 
 const SMALL = 20;
 const LARGE = 2000;
@@ -116,7 +117,7 @@ async function main(): Promise<void> {
     }
     const line = (key: 'income' | 'expense') => {
       const [a, b] = [median(smallRuns.map((r) => r[key])), median(largeRuns.map((r) => r[key]))];
-      return `${SMALL} records ${ms(a)}, ${LARGE} records ${ms(b)}, ratio ${(b / a).toFixed(2)}`;
+      return `${SMALL} records ${ms(a)}, ${LARGE} records ${ms(b)}, ratio ${recordRatio(`${key} list, reply to first card, ${LARGE} against ${SMALL}`, b / a, 1.5)}`;
     };
     console.log(`
 Income and expense lists, reply to first card drawn in Chromium, median of ${RUNS}

@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import type { SpawnedServer } from '../devserver/spawn';
 import { apiPrefix } from '../devserver/router';
+import { recordRatio } from './ratios';
 import { addFlocks, ensureWebBuild, launchBrowser, median, ms, openSignedIn, OWNER, paintProbe, RUNS, sessionFor, startServer, timeOf } from './flock_bench_support';
 
 const SMALL = 20;
@@ -62,7 +63,7 @@ async function main(): Promise<void> {
     const total = [median(smallRuns.map((r) => r.total)), median(largeRuns.map((r) => r.total))];
     console.log(`
 Flock list, first render in Chromium, median of ${RUNS}
-  request to first card:  ${SMALL} flocks ${ms(render[0]!)}, ${LARGE} flocks ${ms(render[1]!)}, ratio ${(render[1]! / render[0]!).toFixed(2)}
+  request to first card:  ${SMALL} flocks ${ms(render[0]!)}, ${LARGE} flocks ${ms(render[1]!)}, ratio ${recordRatio(`flock list, request to first card, ${LARGE} against ${SMALL}`, render[1]! / render[0]!, 1.5)}
   start to first card:    ${SMALL} flocks ${ms(total[0]!)}, ${LARGE} flocks ${ms(total[1]!)}, ratio ${(total[1]! / total[0]!).toFixed(2)}
   cards in the page:      ${SMALL} flocks ${smallRuns[0]!.cards}, ${LARGE} flocks ${largeRuns[0]!.cards}`);
   } finally {

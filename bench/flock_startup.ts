@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import type { SpawnedServer } from '../devserver/spawn';
 import { ensureWebBuild, launchBrowser, median, ms, openSignedIn, OWNER, paintProbe, RUNS, sessionFor, startServer, timeOf } from './flock_bench_support';
+import { recordRatio } from './ratios';
 
 const SMALL = 20;
 const LARGE = 2000;
@@ -69,7 +70,7 @@ async function main(): Promise<void> {
     }
     const line = (label: string, pick: (run: Run) => number) => {
       const [a, b] = [median(smallRuns.map(pick)), median(largeRuns.map(pick))];
-      return `  ${label} ${SMALL} cached ${ms(a)}, ${LARGE} cached ${ms(b)}, ratio ${(b / a).toFixed(2)}`;
+      return `  ${label} ${SMALL} cached ${ms(a)}, ${LARGE} cached ${ms(b)}, ratio ${recordRatio(`start-up ${label.trim()} with ${LARGE} cached flocks against ${SMALL}`, b / a, 1.5)}`;
     };
     console.log(`
 Start-up with cached flocks in Chromium, median of ${RUNS}

@@ -9,6 +9,7 @@ import type { SpawnedServer } from '../devserver/spawn';
 import { apiPrefix } from '../devserver/router';
 import { ensureWebBuild, launchBrowser, median, ms, openSignedIn, OWNER, paintProbe, RUNS, sessionFor, startServer, timeOf } from './flock_bench_support';
 import type { Session } from './flock_bench_support';
+import { recordRatio } from './ratios';
 
 export const SMALL = 20;
 export const LARGE = 2000;
@@ -77,7 +78,7 @@ export async function runListBench(bench: ListBench): Promise<void> {
     const { noun } = bench;
     console.log(`
 ${bench.title}, first render in Chromium, median of ${RUNS}
-  ${bench.from} to first card:  ${SMALL} ${noun} ${ms(render[0]!)}, ${LARGE} ${noun} ${ms(render[1]!)}, ratio ${(render[1]! / render[0]!).toFixed(2)} (target at most 1.5)
+  ${bench.from} to first card:  ${SMALL} ${noun} ${ms(render[0]!)}, ${LARGE} ${noun} ${ms(render[1]!)}, ratio ${recordRatio(`${bench.title}, ${bench.from} to first card, ${LARGE} against ${SMALL}`, render[1]! / render[0]!, 1.5)}
   cards in the page:  ${SMALL} ${noun} ${smallRuns[0]!.cards}, ${LARGE} ${noun} ${largeRuns[0]!.cards}`);
   } finally {
     await browser.close();

@@ -10,6 +10,7 @@ import type { SpawnedServer } from '../devserver/spawn';
 import { apiPrefix } from '../devserver/router';
 import { ensureWebBuild, launchBrowser, median, ms, openSignedIn, OWNER, paintProbe, RUNS, sessionFor, startServer, timeOf } from './flock_bench_support';
 import type { Session } from './flock_bench_support';
+import { recordRatio } from './ratios';
 
 const SMALL = 20;
 const LARGE = 2000;
@@ -147,8 +148,8 @@ async function bench(list: RecordList, dist: string, browser: Browser): Promise<
     const fromRequest = [median(smallRuns.map((r) => r.fromRequest)), median(largeRuns.map((r) => r.fromRequest))];
     console.log(`
 ${list.title}, first render in Chromium, median of ${RUNS}
-  reply to first card:    ${SMALL} records ${ms(render[0]!)}, ${LARGE} records ${ms(render[1]!)}, ratio ${(render[1]! / render[0]!).toFixed(2)}
-  request to first card:  ${SMALL} records ${ms(fromRequest[0]!)}, ${LARGE} records ${ms(fromRequest[1]!)}, ratio ${(fromRequest[1]! / fromRequest[0]!).toFixed(2)}
+  reply to first card:    ${SMALL} records ${ms(render[0]!)}, ${LARGE} records ${ms(render[1]!)}, ratio ${recordRatio(`${list.title}, reply to first card, ${LARGE} against ${SMALL}`, render[1]! / render[0]!, 1.5)}
+  request to first card:  ${SMALL} records ${ms(fromRequest[0]!)}, ${LARGE} records ${ms(fromRequest[1]!)}, ratio ${recordRatio(`${list.title}, request to first card, ${LARGE} against ${SMALL}`, fromRequest[1]! / fromRequest[0]!, 1.5)}
   cards in the page:    ${SMALL} records ${smallRuns[0]!.cards}, ${LARGE} records ${largeRuns[0]!.cards}`);
   } finally {
     await Promise.all([small.stop(), large.stop()]);

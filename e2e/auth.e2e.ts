@@ -56,11 +56,15 @@ describe('sign-in', () => {
     await app.page.getByTestId('NavBar').waitFor({ state: 'visible', timeout: 15_000 });
     const flocks = JSON.parse((await storedText(app.page, 'saveFlock')) ?? '[]') as { flock_name: string }[];
     expect(flocks.map((flock) => flock.flock_name)).toEqual(['All Flock', 'Flock A']);
-    // The unloading page's database worker may still hold the picture cache's file for a moment;
-    // the new page then shows pictures straight from the server, and the worker logs this.
+    // The unloading page's database worker may still hold the picture cache's file for a moment,
+    // and the worker logs this; the new page opens the cache again shortly after.
     app.errors.allow(/cannot create file .*worker-/);
     await app.page.reload();
     await app.page.getByTestId('NavBar').waitFor({ state: 'visible', timeout: 15_000 });
+    // The menu pictures come out of the cache (object addresses), not straight from the server.
+    const picture = app.page.getByTestId('NetworkImageViewPicture').first().locator('img');
+    await picture.waitFor({ state: 'attached', timeout: 15_000 });
+    expect(await picture.getAttribute('src')).toMatch(/^blob:/);
   });
 
   it('shows the server message for a wrong password and stays on the sign-in page', async () => {

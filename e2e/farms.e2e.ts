@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, screenshot, serverLog, sessionFor, setupBrowser, signedInStorage } from './helpers';
+import { baseUrl, openApp, screenshot, serverLog, sessionFor, setupBrowser, signedInStorage, testControl } from './helpers';
 
 const OWNER = 'owner@quillmere.example';
 const app = setupBrowser();
@@ -148,6 +148,43 @@ describe('farms', () => {
     await page.getByTestId('FarmCardDelete').first().click();
     await page.getByText('You cannot delete all farms. At least one farm must remain.').waitFor({ state: 'visible' });
     expect(await page.getByTestId('FarmDeleteDialog').count()).toBe(0);
+  });
+
+  it('leaves an edit opened after a dismissed slow delete open, with what was typed, when the delete ends', async () => {
+    const { page } = app;
+    // A second farm of the owner, so that one may be deleted.
+    const session = await sessionFor(OWNER);
+    const form = new FormData();
+    const fields = { user_id: String(session.user_id), farm_name: 'Hill Farm', farm_location: 'Murree', no_of_employee: '', floor: '1', shift_start_time: '06:00', shift_end_time: '14:00', shift_no: 'Day' };
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    const added = await fetch(`${baseUrl()}/farm/register-farm/`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
+    expect(added.status).toBe(200);
+    await openFarms(page);
+    await page.getByTestId('FarmCard').nth(1).waitFor({ state: 'visible' });
+
+    await testControl('/farms/hold-delete', { hold: true });
+    await page.getByTestId('FarmCardDelete').nth(1).click();
+    await page.getByTestId('FarmDeleteDialogYes').click();
+    await page.getByTestId('FarmDeleteDialog').getByTestId('LoadingAnimation').waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('FarmDeleteDialog').waitFor({ state: 'detached' });
+
+    await page.getByTestId('FarmCardEdit').first().click();
+    await page.getByTestId('AddFarmScreen').waitFor({ state: 'visible' });
+    await page.getByTestId('FarmNameField').fill('Green Valley North');
+    await testControl('/farms/hold-delete', { hold: false });
+    await page.getByTestId('AppAlertSuccess').getByText('Farm deleted successfully').waitFor({ state: 'visible' });
+
+    await look(page, 'farm_edit_after_dismissed_delete');
+    expect(await page.getByTestId('AddFarmScreen').count()).toBe(1);
+    expect(await page.getByTestId('FarmNameField').inputValue()).toBe('Green Valley North');
+    const [deleted] = await logged(/^\/farm\/delete-farm\/$/);
+    expect(deleted).toMatchObject({ status: 200 });
+    // Back on the list, refreshed after the delete.
+    await top(page, 'MyAppBarBack').click();
+    await page.getByTestId('AddFarmScreen').waitFor({ state: 'detached' });
+    await page.getByTestId('FarmCard').filter({ hasText: 'Hill farm' }).waitFor({ state: 'detached' });
+    expect(await page.getByTestId('FarmCard').count()).toBe(1);
   });
 
   it('keeps what was typed when the save fails for want of a connection', async () => {

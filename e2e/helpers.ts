@@ -24,6 +24,11 @@ async function call<T>(method: 'GET' | 'POST', route: string, body?: unknown): P
   return (await res.json()) as T;
 }
 
+/** Sends a feature's test control (POST /__test<route>), answered in test mode only. */
+export async function testControl(route: string, body: unknown): Promise<void> {
+  await call('POST', `/__test${route}`, body);
+}
+
 /** The stand-in server's log of REST and media requests since the last reset. */
 export function serverLog(): Promise<LogEntry[]> {
   return call('GET', '/__test/log');

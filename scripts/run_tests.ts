@@ -1,8 +1,9 @@
 /**
- * `npm test`: typecheck, lint, Jest, the Android and web bundle exports, then the browser tests.
+ * `npm test`: typecheck, lint, Jest, the Android and web bundle exports, the tests over the web
+ * export, then the browser tests.
  * Every step runs even after a failure, so one run shows everything that is broken; the browser
  * tests are skipped only when there is no fresh web build to test. With QM_TEST_RESULTS_DIR set,
- * both Jest runs write their results there as unit.json and e2e.json.
+ * the Jest runs write their results there as unit.json, build.json and e2e.json.
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -29,6 +30,12 @@ const steps: Step[] = [
   { name: 'unit and screen tests', script: 'test:unit', args: jsonArgs('unit') },
   { name: 'Android bundle export', script: 'export:android' },
   { name: 'web bundle export', script: 'export:web' },
+  {
+    name: 'tests over the web export',
+    script: 'test:build',
+    args: jsonArgs('build'),
+    blocked: () => (outcome.get('web bundle export') === 'passed' ? undefined : 'the web export failed, so there is no build to test'),
+  },
   {
     name: 'browser tests',
     script: 'test:e2e',

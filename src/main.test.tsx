@@ -1,18 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
-import { loadAsync } from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
 import type * as ReactNative from 'react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { loadFontFamilies } from '@/platform/app_fonts';
 import { initializeFirebaseApp } from '@/platform/push';
-import { AppFontFamilies } from '@/utils/app_text_style';
 import { MyPref } from '@/utils/my_pref';
 import { NotificationService } from '@/utils/notification_service';
 
-import { appFontSources, main } from './main';
+import { main } from './main';
 
 jest.mock('expo', () => ({ ...jest.requireActual<object>('expo'), registerRootComponent: jest.fn() }));
-jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
+jest.mock('@/platform/app_fonts', () => ({ loadFontFamilies: jest.fn() }));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('@/platform/push', () => ({ initializeFirebaseApp: jest.fn() }));
 // The first page stands for itself: this suite is about start-up, not the pages it leads to.
@@ -37,7 +38,7 @@ function script(failing: readonly Step[]): string[] {
   jest.spyOn(MyPref, 'load').mockImplementation(run('store'));
   jest.mocked(initializeFirebaseApp).mockImplementation(run('firebase'));
   jest.spyOn(NotificationService, 'initializeFcmAndGetToken').mockImplementation(run('push'));
-  jest.mocked(loadAsync).mockImplementation(run('fonts'));
+  jest.mocked(loadFontFamilies).mockImplementation(run('fonts'));
   jest.mocked(setStatusBarStyle).mockImplementation((style) => {
     calls.push(`status bar ${style}`);
   });
@@ -50,6 +51,7 @@ function script(failing: readonly Step[]): string[] {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.mocked(registerRootComponent).mockClear();
+  jest.mocked(loadFontFamilies).mockClear();
 });
 
 /** Registers the root, renders it as the host would and waits until the root view is up. */
@@ -112,8 +114,24 @@ describe('main', () => {
     screen.unmount();
   }, 60_000);
 
-  it('loads every font file that a text style can name', () => {
-    const named = Object.values(AppFontFamilies).flatMap((files) => Object.values(files));
-    expect(named.filter((family) => !(family in appFontSources))).toEqual([]);
-  });
+  it.each([
+    // stored language code, font families loaded before the first view
+    [undefined, ['NotoKufiArabic_300Light', 'NotoKufiArabic_400Regular', 'NotoKufiArabic_500Medium', 'NotoKufiArabic_600SemiBold', 'NotoKufiArabic_700Bold']],
+    ['en', ['Poppins_300Light', 'Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold']],
+    ['ur', ['NotoNastaliqUrdu_400Regular', 'NotoNastaliqUrdu_500Medium', 'NotoNastaliqUrdu_600SemiBold', 'NotoNastaliqUrdu_700Bold']],
+    ['ar', ['NotoKufiArabic_300Light', 'NotoKufiArabic_400Regular', 'NotoKufiArabic_500Medium', 'NotoKufiArabic_600SemiBold', 'NotoKufiArabic_700Bold']],
+  ])('with %p stored loads only %j before the first view', async (code, families) => {
+    await AsyncStorage.clear();
+    if (code !== undefined) await AsyncStorage.setItem('language_code', JSON.stringify(code));
+    script([]);
+    jest.spyOn(MyPref, 'load').mockRestore();
+    let shownWhenLoaded: boolean | undefined;
+    jest.mocked(loadFontFamilies).mockImplementation(async () => {
+      shownWhenLoaded = screen.queryByTestId('MyApp') !== null;
+    });
+    await startApp();
+    expect(jest.mocked(loadFontFamilies).mock.calls).toEqual([[families]]);
+    expect(shownWhenLoaded).toBe(false);
+    screen.unmount();
+  }, 60_000);
 });

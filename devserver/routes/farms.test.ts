@@ -126,6 +126,22 @@ describe('farms', () => {
     expect(names(await get('get-farm'), 'name')).toEqual([]);
   });
 
+  it('holds farm deletes while a test asks, and answers them once released', async () => {
+    const hold = (on: boolean) =>
+      fetch(`${new URL(suite.url('get-farm')).origin}/__test/farms/hold-delete`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ hold: on }) });
+    expect((await hold(true)).status).toBe(200);
+    let answered = false;
+    const deleting = post('delete-farm', { user_id: String(OWNER), farm_id: '1' }).then((reply) => {
+      answered = true;
+      return reply;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([answered, dev.store.farms.has(1)]).toEqual([false, true]);
+    await hold(false);
+    expect((await deleting).body).toEqual({ message: 'Farm deleted successfully', success: true });
+    expect(dev.store.farms.has(1)).toBe(false);
+  });
+
   it('refuses a list request without a session or for another user', async () => {
     expect((await fetch(suite.url('get-farm', '?user_id=1'))).status).toBe(401);
     expect((await get('get-farm', OWNER, WORKER)).status).toBe(403);

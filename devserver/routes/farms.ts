@@ -1,7 +1,7 @@
 import { ownsUserId, withUser } from '../auth';
 import { formText, Refused } from '../form_checks';
 import type { UploadedFile } from '../body';
-import { fail, ok, type RouteContext, type Router } from '../router';
+import { fail, ok, type Handler, type RouteContext, type Router } from '../router';
 import type { FarmRecord, FlockFloorRecord, FlockRecord, ShiftRecord } from '../seed';
 import type { Store, StoredUser } from '../store';
 
@@ -213,13 +213,39 @@ function deleteFlock(ctx: RouteContext, user: StoredUser): void {
 }
 
 /** Farms with their shifts and flocks with their floors, each kept for the users who work on them. */
+interface DeleteHold {
+  hold: Promise<void> | null;
+  release: () => void;
+}
+
+/** Farm deletes wait while a browser test holds them (a slow server, answering when released). */
+function deleteHold(store: Store): DeleteHold {
+  return store.bucket<DeleteHold>('farmDeleteHold', () => ({ hold: null, release: () => {} }));
+}
+
+function heldWhileAsked(handler: Handler): Handler {
+  return async (ctx) => {
+    await deleteHold(ctx.store).hold;
+    await handler(ctx);
+  };
+}
+
 export function registerFarmRoutes(router: Router): void {
   router.get('/get-farm/', forOwnUser(queryUserId, listFarms));
   router.post('/register-farm/', forOwnUser(formUserId, (ctx, user) => saveFarm(ctx, user)));
   router.post('/update-farm/', forOwnUser(formUserId, (ctx, user) => saveFarm(ctx, user, userFarm(ctx, user))));
-  router.post('/delete-farm/', forOwnUser(formUserId, deleteFarm));
+  router.post('/delete-farm/', heldWhileAsked(forOwnUser(formUserId, deleteFarm)));
   router.get('/get_flock/', forOwnUser(queryUserId, listFlocks));
   router.post('/add-flock/', forOwnUser(formUserId, (ctx, user) => saveFlock(ctx, user, false)));
   router.post('/edit-flock/', forOwnUser(formUserId, (ctx, user) => saveFlock(ctx, user, true)));
   router.post('/delete-flock/', forOwnUser(formUserId, deleteFlock));
+
+  // A control for browser tests: {"hold": true} keeps farm deletes waiting, {"hold": false} lets them answer.
+  router.test('/farms/hold-delete', (ctx) => {
+    const state = deleteHold(ctx.store);
+    state.release();
+    if ((ctx.json as { hold?: unknown } | undefined)?.hold === true) state.hold = new Promise((resolve) => (state.release = resolve));
+    else [state.hold, state.release] = [null, () => {}];
+    ctx.send(200, { success: true });
+  });
 }

@@ -1,8 +1,9 @@
 import { Files } from './files';
 import { Files as WebFiles } from './files.web';
 
-// The native adapter over a stand-in for expo-file-system that records what is done to each file.
-const operations: unknown[][] = [];
+// The native adapter over an in-memory stand-in for expo-file-system: a file that exists cannot
+// be created again unless it is overwritten, as on the phone.
+const mockDisk = new Map<string, number[]>();
 
 jest.mock('expo-file-system', () => ({
   Paths: { document: { uri: 'file:///data/app/files/' } },
@@ -11,23 +12,26 @@ jest.mock('expo-file-system', () => ({
     constructor(directory: { uri: string }, name: string) {
       this.uri = directory.uri + name;
     }
-    create(options: unknown) {
-      operations.push(['create', this.uri, options]);
+    create(options: { overwrite?: boolean } = {}) {
+      if (mockDisk.has(this.uri) && !options.overwrite) throw new Error(`${this.uri} exists`);
+      mockDisk.set(this.uri, []);
     }
     write(bytes: Uint8Array) {
-      operations.push(['write', this.uri, [...bytes]]);
+      if (!mockDisk.has(this.uri)) throw new Error(`${this.uri} does not exist`);
+      mockDisk.set(this.uri, [...bytes]);
     }
   },
 }));
 
 describe('Files (phone)', () => {
-  it('writes a document in the documents directory, replacing a file of the same name', async () => {
-    const file = await Files.writeDocument('image_1.png', new Uint8Array([5, 6]));
-    expect(file).toEqual({ uri: 'file:///data/app/files/image_1.png', name: 'image_1.png' });
-    expect(operations).toEqual([
-      ['create', 'file:///data/app/files/image_1.png', { overwrite: true }],
-      ['write', 'file:///data/app/files/image_1.png', [5, 6]],
+  it('writes a document in the documents directory, and writing it again replaces it', async () => {
+    const first = await Files.writeDocument('image_1.png', new Uint8Array([5, 6]));
+    const again = await Files.writeDocument('image_1.png', new Uint8Array([7]));
+    expect([first, again]).toEqual([
+      { uri: 'file:///data/app/files/image_1.png', name: 'image_1.png' },
+      { uri: 'file:///data/app/files/image_1.png', name: 'image_1.png' },
     ]);
+    expect([...mockDisk]).toEqual([['file:///data/app/files/image_1.png', [7]]]);
   });
 
   it.each([

@@ -35,6 +35,9 @@ class MockTlsSocket extends MockSocket {
   }
 }
 
+// The adapter itself, over a stand-in for the library (jest.setup.ts gives other tests its fake).
+jest.unmock('@/platform/smtp_socket');
+
 jest.mock('react-native-tcp-socket', () => ({
   __esModule: true,
   default: {

@@ -1,36 +1,9 @@
 import { Platform } from 'react-native';
 import type { ColorValue, TextStyle } from 'react-native';
 
+import { AppFontFamilies, fontScriptFor } from '@/utils/app_font_families';
+import type { FontFiles } from '@/utils/app_font_families';
 import { MyPref } from '@/utils/my_pref';
-
-type Weight = 300 | 400 | 500 | 600 | 700;
-
-/**
- * The font files loaded at start-up, one family name per weight (a custom font has no weights
- * of its own on the phone). The names are those of the @expo-google-fonts exports.
- */
-export const AppFontFamilies = {
-  poppins: {
-    300: 'Poppins_300Light',
-    400: 'Poppins_400Regular',
-    500: 'Poppins_500Medium',
-    600: 'Poppins_600SemiBold',
-    700: 'Poppins_700Bold',
-  },
-  notoNastaliqUrdu: {
-    400: 'NotoNastaliqUrdu_400Regular',
-    500: 'NotoNastaliqUrdu_500Medium',
-    600: 'NotoNastaliqUrdu_600SemiBold',
-    700: 'NotoNastaliqUrdu_700Bold',
-  },
-  notoKufiArabic: {
-    300: 'NotoKufiArabic_300Light',
-    400: 'NotoKufiArabic_400Regular',
-    500: 'NotoKufiArabic_500Medium',
-    600: 'NotoKufiArabic_600SemiBold',
-    700: 'NotoKufiArabic_700Bold',
-  },
-} as const satisfies Record<string, Partial<Record<Weight, string>>>;
 
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
@@ -55,7 +28,7 @@ function numericWeight(weight: FontWeight): number {
 }
 
 /** The loaded file nearest to the asked weight (the heavier one on a tie). */
-function familyFor(files: Partial<Record<Weight, string>>, weight: FontWeight): string {
+function familyFor(files: FontFiles, weight: FontWeight): string {
   const wanted = numericWeight(weight);
   let best: [number, string] | undefined;
   for (const [key, family] of Object.entries(files)) {
@@ -81,14 +54,7 @@ export const AppTextStyle = {
    * no language is stored).
    */
   appMediumTextStyle({ color, fontWeight = '500', size }: AppTextStyleOptions = {}): TextStyle {
-    const language = MyPref.readLanguageCode();
-    const files =
-      language === 'en'
-        ? AppFontFamilies.poppins
-        : language === 'ur'
-          ? AppFontFamilies.notoNastaliqUrdu
-          : AppFontFamilies.notoKufiArabic;
-    const fontFamily = familyFor(files, fontWeight);
+    const fontFamily = familyFor(AppFontFamilies[fontScriptFor(MyPref.readLanguageCode())], fontWeight);
     // The family already is the weight. On Android a weight beside it makes React Native look
     // for a bold face of that family, which a loaded font does not have, and draw the system
     // font; the browser keeps the weight, and draws the family given.

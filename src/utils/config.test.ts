@@ -1,3 +1,7 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { AppFontFamilies } from '@/utils/app_font_families';
 import { readBuildSettings, resolveServerOrigin } from '@/utils/config';
 
 import appConfig from '../../app.config';
@@ -51,6 +55,14 @@ describe('readBuildSettings', () => {
 });
 
 describe('app.config', () => {
+  it('embeds every text font file in the phone app, each named as the family it draws', () => {
+    const plugin = appConfig.plugins?.find((entry) => Array.isArray(entry) && entry[0] === 'expo-font') as [string, { fonts: string[] }];
+    const files = plugin[1].fonts;
+    const families = Object.values(AppFontFamilies).flatMap((weights) => Object.values(weights));
+    expect(files.map((file) => path.basename(file, '.ttf')).sort()).toEqual([...families].sort());
+    expect(files.filter((file) => !existsSync(path.join(__dirname, '..', '..', file)))).toEqual([]);
+  });
+
   it("starts the phone's own surfaces in the app's first theme, not the system's", () => {
     expect(appConfig.userInterfaceStyle).toBe('light');
   });

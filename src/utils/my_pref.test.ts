@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FarmModel } from '@/model/farm_model';
+import { FlockFloorModel } from '@/model/flock_floor_model';
 import { FlockModel } from '@/model/flock_model';
 import { PermissionModel } from '@/model/permission_model';
 import { UserDetail } from '@/model/user_detail';
@@ -138,6 +139,24 @@ describe('MyPref cached lists', () => {
     const [allFlock] = JSON.parse((await AsyncStorage.getItem('saveFlock'))!);
     expect(Object.values(allFarm).filter((v) => v !== null)).toEqual(['All Farm']);
     expect(Object.values(allFlock).filter((v) => v !== null)).toEqual(['All Flock']);
+  });
+
+  it('decodes a stored text once, hands out records a reader may change freely, and decodes again after a save or load', async () => {
+    await MyPref.saveFlock([flock(1, 'A'), flock(2, 'B')]);
+    await MyPref.load();
+    const parse = jest.spyOn(JSON, 'parse');
+    const first = MyPref.getFlockList();
+    first[1]!.flockName = 'changed';
+    first[1]!.flockData!.push(new FlockFloorModel({ floorNo: 1 }));
+    const second = MyPref.getFlockList();
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(second.map((f) => [f.flockName, f.flockData?.length])).toEqual([['All Flock', undefined], ['A', 0], ['B', 0]]);
+    void MyPref.saveFlock([flock(3, 'C')]);
+    expect(MyPref.getFlockList().map((f) => f.flockName)).toEqual(['All Flock', 'C']);
+    await MyPref.load();
+    expect(MyPref.getFlockList().map((f) => f.flockName)).toEqual(['All Flock', 'C']);
+    expect(parse).toHaveBeenCalledTimes(3);
+    parse.mockRestore();
   });
 
   it('keeps the last of several lists and makes new records on every read', async () => {

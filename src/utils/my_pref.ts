@@ -40,6 +40,15 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Freezes decoded JSON all the way down, so no reader can change what later reads get. */
+function deepFreeze(value: unknown): unknown {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}
+
 /**
  * The preference store. `load()` reads every key into memory at start-up; reads then come from
  * memory and never wait. A write changes memory at once and reaches storage through one queue,
@@ -49,6 +58,11 @@ function errorText(error: unknown): string {
 export class MyPref {
   /** Each key's JSON text, exactly as it is (or is about to be) stored. */
   private static mirror = new Map<PrefKey, string>();
+  /**
+   * Each key's value decoded from its current text, frozen: lists of 2,000 flocks are read in
+   * renders, so a text is decoded once and every read builds fresh records from the same value.
+   */
+  private static decoded = new Map<PrefKey, unknown>();
   private static queue: Promise<void> = Promise.resolve();
 
   /** Reads every key from storage into memory, after any writes still on their way. */
@@ -67,6 +81,7 @@ export class MyPref {
       console.log(`Error: ${errorText(error)}`);
     }
     MyPref.mirror = texts;
+    MyPref.decoded.clear();
   }
 
   // Sign-in data.
@@ -215,11 +230,13 @@ export class MyPref {
   private static write(key: PrefKey, value: unknown): Promise<void> {
     const text = JSON.stringify(value);
     MyPref.mirror.set(key, text);
+    MyPref.decoded.delete(key);
     return MyPref.enqueue(() => storageFor(key).setItem(key, text));
   }
 
   private static remove(key: PrefKey): Promise<void> {
     MyPref.mirror.delete(key);
+    MyPref.decoded.delete(key);
     return MyPref.enqueue(() => storageFor(key).removeItem(key));
   }
 
@@ -233,14 +250,18 @@ export class MyPref {
 
   /** The decoded value, or undefined when nothing (or JSON null, or unreadable text) is stored. */
   private static read(key: PrefKey): unknown {
+    if (MyPref.decoded.has(key)) return MyPref.decoded.get(key);
     const text = MyPref.mirror.get(key);
     if (text === undefined) return undefined;
+    let value: unknown;
     try {
-      const value: unknown = JSON.parse(text);
-      return value === null ? undefined : value;
+      const parsed: unknown = JSON.parse(text);
+      value = parsed === null ? undefined : deepFreeze(parsed);
     } catch {
-      return undefined;
+      value = undefined;
     }
+    MyPref.decoded.set(key, value);
+    return value;
   }
 
   private static readString(key: PrefKey): string | undefined {

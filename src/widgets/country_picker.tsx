@@ -6,6 +6,7 @@ import { CountryModel } from '@/model/auth/country_model';
 import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors } from '@/utils/theme_service';
+import { PhoneRulesGate } from '@/widgets/phone_rules_gate';
 
 /** The search field's hint stays English in every language. */
 const searchCountryHint = 'Search country';
@@ -67,7 +68,7 @@ export function CountryCodeDialog(): React.JSX.Element {
   const { height } = useWindowDimensions();
   return (
     <View testID="CountryCodeDialog" style={[styles.dialog, { height: Math.min(600, height * 0.75) }]}>
-      <CountryList showDialCode onPicked={(country) => entry.close(country)} />
+      <PhoneRulesGate>{() => <CountryList showDialCode onPicked={(country) => entry.close(country)} />}</PhoneRulesGate>
     </View>
   );
 }
@@ -78,7 +79,7 @@ export function CountryPickerSheet(): React.JSX.Element {
   const { height } = useWindowDimensions();
   return (
     <View testID="CountryPickerSheet" style={[styles.sheet, { height: Math.max(150, Math.min(500, height * 0.8)) }]}>
-      <CountryList showDialCode={false} onPicked={(country) => entry.close(country)} />
+      <PhoneRulesGate>{() => <CountryList showDialCode={false} onPicked={(country) => entry.close(country)} />}</PhoneRulesGate>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/utils/theme_service';
 
@@ -11,13 +11,15 @@ export interface FloatingActionButtonProps {
   readonly testID: string;
   /** What the button does, for screen readers. */
   readonly label?: string;
+  /** Shows a white spinner in place of the icon while the button's work runs. */
+  readonly busy?: boolean;
 }
 
 /** The brand-red round button over a list, 20 above the bottom edge at the end of the page. */
-export function FloatingActionButton({ icon, iconSize, onPress, testID, label }: FloatingActionButtonProps): React.JSX.Element {
+export function FloatingActionButton({ icon, iconSize, onPress, testID, label, busy = false }: FloatingActionButtonProps): React.JSX.Element {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.fab, pressed ? styles.fabPressed : null]}>
-      <MaterialIcons name={icon} size={iconSize} color={AppColors.white} />
+      {busy ? <ActivityIndicator color={AppColors.white} /> : <MaterialIcons name={icon} size={iconSize} color={AppColors.white} />}
     </Pressable>
   );
 }

@@ -4,6 +4,7 @@ import { statesEqual } from '@/lib/bloc/bloc';
 import type { FormKey } from '@/lib/form/form_key';
 import { BaseResponseModel } from '@/model/api_response_model/base_response_model';
 import { CountryModel } from '@/model/auth/country_model';
+import { loadPhoneRules } from '@/model/auth/phone_rules_loader';
 import { LoginResponseModel } from '@/model/auth/login_response_model';
 import { LogoutResponseModel } from '@/model/auth/logout_response_model';
 import { PhoneNumber } from '@/model/auth/phone_number';
@@ -90,7 +91,11 @@ function fieldsOf(spy: jest.SpyInstance, call = 0): [string, unknown][] {
 }
 
 const reply = (json: object) => BaseResponseModel.fromJson(json);
-const uk = CountryModel.byIsoCode('GB')!;
+let uk: CountryModel;
+beforeAll(async () => {
+  await loadPhoneRules();
+  uk = CountryModel.byIsoCode('GB')!;
+});
 
 const names = (list: { name?: string }[]) => list.map((farm) => farm.name);
 const flockNames = () => MyPref.getFlockList().map((flock) => flock.flockName);

@@ -27,6 +27,7 @@ import {
   SetFarmEvent,
   SetImageEvent,
 } from './flock_event';
+import { FlockLoadedState } from './flock_state';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
 jest.mock('@/utils/form_image', () => ({ downloadFormImage: jest.fn() }));
@@ -235,6 +236,12 @@ describe('FlockBloc flock form', () => {
   });
 });
 
+/** Lets the cache write run, which waits until the page has drawn the list. */
+async function afterDrawn(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  await settle();
+}
+
 describe('FlockBloc list', () => {
   it('lists every farm\'s flocks at first and stores them behind the "All Flock" entry', async () => {
     fake = fakeProvider();
@@ -247,6 +254,7 @@ describe('FlockBloc list', () => {
     await settle();
     expect(seen).toEqual(['FlockLoadingState', 'FlockLoadedState']);
     expect(bloc.flockList.map((flock) => flock.flockName)).toEqual(['Flock A', 'Flock B']);
+    await afterDrawn();
     expect(MyPref.getFlockList().map((flock) => flock.flockName)).toEqual(['All Flock', 'Flock A', 'Flock B']);
   });
 
@@ -269,11 +277,11 @@ describe('FlockBloc list', () => {
     bloc = new FlockBloc(fake.provider);
     await settle();
     fake.lists[1][1].resolve(farmFlocks('A@3', 'B@4', 'C@3'));
-    await settle();
+    await afterDrawn();
     bloc.filterByFarm(farm());
     await settle();
     fake.lists[2][1].resolve(farmFlocks(...reply));
-    await settle();
+    await afterDrawn();
     expect(bloc.flockList.map((flock) => flock.flockName)).toEqual(reply);
     expect(cachedNames()).toEqual(cached);
   });
@@ -283,10 +291,11 @@ describe('FlockBloc list', () => {
     bloc = new FlockBloc(fake.provider);
     await settle();
     fake.lists[1][1].resolve(farmFlocks('A@3', 'B@4', 'C@3'));
-    await settle();
+    await afterDrawn();
     bloc.filterByFarm(farmOf({ id: 3, name: 'Hill' }));
     await settle();
     fake.lists[2][1].resolve(farmFlocks('A@3', 'C@3'));
+    await afterDrawn();
     fake.reply = { json: { success: true, message: 'Flock deleted' } };
     bloc.add(new FlockDeleteEvent(3, 3));
     await settle();
@@ -295,7 +304,7 @@ describe('FlockBloc list', () => {
     await settle();
     expect(fake.lists[3][0]).toBe(3);
     fake.lists[3][1].resolve(farmFlocks('A@3'));
-    await settle();
+    await afterDrawn();
     expect(cachedNames()).toEqual(['All Flock', 'A@3', 'B@4']);
   });
 
@@ -325,6 +334,56 @@ describe('FlockBloc list', () => {
     expect(seen).toEqual([]);
     expect(bloc.flockList.map((flock) => flock.flockName)).toEqual(['Hill flock']);
     expect(MyPref.getFlockList()).toEqual([]);
+  });
+
+  it('draws the first reply of the two first requests at once, and stores the list only after', async () => {
+    fake = fakeProvider();
+    bloc = new FlockBloc(fake.provider);
+    const cachedWhenShown: number[] = [];
+    bloc.subscribe((state) => {
+      if (state instanceof FlockLoadedState) cachedWhenShown.push(MyPref.getFlockList().length);
+    });
+    const seen = recordStates(bloc);
+    await settle();
+    fake.lists[0][1].resolve(flocksReply('Flock A', 'Flock B'));
+    await settle();
+    expect(seen).toEqual(['FlockLoadingState', 'FlockLoadedState']);
+    expect(bloc.flockList.map((flock) => flock.flockName)).toEqual(['Flock A', 'Flock B']);
+    expect(cachedWhenShown).toEqual([0]);
+    await afterDrawn();
+    expect(MyPref.getFlockList().map((flock) => flock.flockName)).toEqual(['All Flock', 'Flock A', 'Flock B']);
+  });
+
+  it.each<[string, string[], string[], string[]]>([
+    // case, the second reply, states emitted after the first reply showed, list at the end
+    ['agrees with the first: nothing changes on the page', ['Flock A', 'Flock B'], [], ['Flock A', 'Flock B']],
+    ['differs from the first: the page draws it', ['Flock A', 'Flock C'], ['FlockLoadingState', 'FlockLoadedState'], ['Flock A', 'Flock C']],
+  ])('the second reply %s', async (_case, second, states, names) => {
+    fake = fakeProvider();
+    bloc = new FlockBloc(fake.provider);
+    await settle();
+    fake.lists[0][1].resolve(flocksReply('Flock A', 'Flock B'));
+    await settle();
+    const seen = recordStates(bloc);
+    fake.lists[1][1].resolve(flocksReply(...second));
+    await afterDrawn();
+    expect(seen).toEqual(states);
+    expect(bloc.flockList.map((flock) => flock.flockName)).toEqual(names);
+    expect(MyPref.getFlockList().map((flock) => flock.flockName)).toEqual(['All Flock', ...names]);
+  });
+
+  it('keeps the second reply when it comes before the first', async () => {
+    fake = fakeProvider();
+    bloc = new FlockBloc(fake.provider);
+    await settle();
+    fake.lists[1][1].resolve(flocksReply('Flock B'));
+    await settle();
+    const seen = recordStates(bloc);
+    fake.lists[0][1].resolve(flocksReply('Flock A'));
+    await afterDrawn();
+    expect(seen).toEqual([]);
+    expect(bloc.flockList.map((flock) => flock.flockName)).toEqual(['Flock B']);
+    expect(MyPref.getFlockList().map((flock) => flock.flockName)).toEqual(['All Flock', 'Flock B']);
   });
 
   it('shows one error when both first requests fail, and leaves the lists', async () => {

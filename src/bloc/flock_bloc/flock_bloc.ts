@@ -10,9 +10,9 @@ import { AddFlockModel } from '@/model/flock/add_flock_model';
 import { FlockProvider } from '@/proivders/flock_provider';
 import { downloadFormImage } from '@/utils/form_image';
 import { FormSession } from '@/utils/form_session';
-import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import type { FilePart } from '@/utils/multipart';
+import { afterNextPaint } from '@/utils/after_next_paint';
 import { MyPref } from '@/utils/my_pref';
 import { requestWith, serverErrorText } from '@/utils/request';
 import { AppValidatorText } from '@/utils/validators';
@@ -84,6 +84,20 @@ function cacheFarmFlocks(farmId: number, flocks: readonly FlockModel[]): void {
 }
 
 /**
+ * Stores a list reply: the cached list is the app's list of every flock, and one farm's flocks
+ * replace only that farm's.
+ */
+function cacheFlocks(farmId: number | undefined, flocks: readonly FlockModel[]): void {
+  if (farmId === undefined) void MyPref.saveFlock([...flocks]);
+  else cacheFarmFlocks(farmId, flocks);
+}
+
+/** True when two lists hold the same flocks in the same order, field for field. */
+function sameFlocks(a: readonly FlockModel[], b: readonly FlockModel[]): boolean {
+  return a.length === b.length && a.every((flock, index) => JSON.stringify(flock.toJson()) === JSON.stringify(b[index]!.toJson()));
+}
+
+/**
  * The flock feature: the user's flocks (all, or of one farm) and the cached flock list, and the
  * flock form with its floors. The form's fields belong to the container, so they outlive the page.
  */
@@ -111,7 +125,11 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
   // Renewed by each picked picture: an edit's download then leaves the picture alone, but still
   // sets the edited flock's farm.
   private readonly pictureChoice = new FormSession();
-  private readonly flockLists = new LatestReply();
+  // The list requests: one per event, numbered. A reply shows unless a newer one already showed
+  // or a newer request asks for another farm; only the newest request's failure shows.
+  private listRequests = 0;
+  private listShown = 0;
+  private listFarmId: number | undefined;
 
   constructor(provider: FlockProvider = new FlockProvider()) {
     super(new FlockInitial());
@@ -198,20 +216,40 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
   private async getAllFlock(emit: Emitter<FlockState>): Promise<void> {
     // No id for no farm and for the "All Farm" entry: every farm's flocks.
     const farmId = this.selectedFarm?.id;
+    const request = ++this.listRequests;
+    this.listFarmId = farmId;
     await requestWith({
       emit,
       loading: new FlockLoadingState(),
       call: () => this.provider.getFlocks(farmId),
-      latest: this.flockLists,
       onSuccess: (reply) => {
-        this.flockList = [...(reply.data ?? [])];
-        if (!reply.data) return new FlockErrorState(serverErrorText);
-        // The cached list is the app's list of every flock: one farm's flocks replace only that farm's.
-        if (farmId === undefined) void MyPref.saveFlock([...this.flockList]);
-        else cacheFarmFlocks(farmId, this.flockList);
+        // The first of two requests for the same list shows at once; the second follows it.
+        if (request < this.listShown || this.listFarmId !== farmId) return;
+        this.listShown = request;
+        if (!reply.data) {
+          this.flockList = [];
+          return new FlockErrorState(serverErrorText);
+        }
+        const list = [...reply.data];
+        if (this.state instanceof FlockLoadedState) {
+          // A list is on the page already: this reply waits until the page has drawn it, and
+          // changes nothing on the page when it agrees with it.
+          afterNextPaint(() => {
+            if (request !== this.listShown || this.listFarmId !== farmId) return;
+            // The list shown is stored already.
+            if (sameFlocks(this.flockList, list)) return;
+            this.flockList = list;
+            cacheFlocks(farmId, list);
+            [new FlockLoadingState(), new FlockLoadedState()].forEach((state) => emit(state));
+          });
+          return;
+        }
+        this.flockList = list;
+        // Storing thousands of flocks takes longer than drawing the first cards.
+        afterNextPaint(() => cacheFlocks(farmId, list));
         return new FlockLoadedState();
       },
-      onError: (message) => new FlockErrorState(message),
+      onError: (message) => (request === this.listRequests ? new FlockErrorState(message) : undefined),
     });
   }
 

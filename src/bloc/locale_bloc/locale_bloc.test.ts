@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { loadFontFamilies } from '@/platform/app_fonts';
 import { MyPref } from '@/utils/my_pref';
 
 import { LocaleBloc } from './locale_bloc';
 import { SetLocaleEvent } from './locale_event';
 import { LocaleInitial, SetLocaleState } from './locale_state';
 import type { LocaleState } from './locale_state';
+
+jest.mock('@/platform/app_fonts', () => ({ loadFontFamilies: jest.fn(async () => undefined) }));
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -57,5 +60,44 @@ describe('LocaleBloc', () => {
     await settle();
     await settle();
     expect(storedWhenEmitted).toEqual(['"ar"']);
+  });
+
+  describe('fonts', () => {
+    afterEach(() => jest.mocked(loadFontFamilies).mockReset());
+
+    it.each([
+      // language name, the first family of the script loaded before the change shows
+      ['Urdu', 'NotoNastaliqUrdu_400Regular'],
+      ['Arabic', 'NotoKufiArabic_300Light'],
+      ['English', 'Poppins_300Light'],
+    ])('for %s loads its fonts, then stores the code and emits the state', async (name, family) => {
+      let loaded!: () => void;
+      jest.mocked(loadFontFamilies).mockImplementation(() => new Promise<void>((resolve) => (loaded = resolve)));
+      const bloc = new LocaleBloc();
+      const seen: string[] = [];
+      bloc.subscribe((state) => seen.push(describeState(state)));
+      bloc.add(new SetLocaleEvent(name));
+      await settle();
+      expect(jest.mocked(loadFontFamilies).mock.calls[0]![0][0]).toBe(family);
+      expect(seen).toEqual([]);
+      expect(MyPref.readLanguageCode()).toBeUndefined();
+      loaded();
+      await settle();
+      expect(seen).toHaveLength(1);
+      expect(MyPref.readLanguageCode()).toBeDefined();
+    });
+
+    it('changes the language in the system face when its fonts fail to load, and logs it', async () => {
+      jest.mocked(loadFontFamilies).mockRejectedValue(new Error('font file unreachable'));
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const bloc = new LocaleBloc();
+      const seen: string[] = [];
+      bloc.subscribe((state) => seen.push(describeState(state)));
+      bloc.add(new SetLocaleEvent('Urdu'));
+      await settle();
+      expect(seen).toEqual(['SetLocaleState(ur)']);
+      expect(log).toHaveBeenCalledWith('Error loading fonts: font file unreachable');
+      log.mockRestore();
+    });
   });
 });

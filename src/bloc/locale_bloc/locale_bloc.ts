@@ -1,6 +1,7 @@
 import type { AppLanguageCode } from '@/gen_l10n/app_localizations';
 import { Bloc } from '@/lib/bloc/bloc';
 import type { Emitter } from '@/lib/bloc/bloc';
+import { loadLanguageFonts } from '@/utils/language_fonts';
 import { MyPref } from '@/utils/my_pref';
 
 import { SetLocaleEvent } from './locale_event';
@@ -25,6 +26,8 @@ export class LocaleBloc extends Bloc<LocaleEvent, LocaleState> {
   private async _setLanguage(event: SetLocaleEvent, emit: Emitter<LocaleState>): Promise<void> {
     // Exact names only: "urdu" is not a language the app knows, so it falls back to English.
     const code = codesByName.get(event.languageName) ?? 'en';
+    // The new script's fonts first: no text of the new language is drawn in a fallback face.
+    await loadLanguageFonts(code);
     await MyPref.saveLanguageCode(code);
     emit(new SetLocaleState(code));
   }

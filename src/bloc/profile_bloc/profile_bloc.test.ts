@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BaseResponseModel } from '@/model/api_response_model/base_response_model';
 import { PhoneNumber } from '@/model/auth/phone_number';
 import { GetProfileResponseModel } from '@/model/profile/get_profile_response_model';
-import { unreadablePhoneText } from '@/model/profile/profile_phone';
+import { unreadablePhoneText } from '@/model/auth/phone_rules';
 import type { ProfileProvider } from '@/proivders/profile_provider';
 import type { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';

@@ -3,9 +3,9 @@ import type { Emitter } from '@/lib/bloc/bloc';
 import { FormKey } from '@/lib/form/form_key';
 import { TextEditingController } from '@/lib/form/text_controller';
 import { PhoneNumber } from '@/model/auth/phone_number';
+import { loadPhoneRules, phoneRules } from '@/model/auth/phone_rules_loader';
 import type { GetProfileResponseModel } from '@/model/profile/get_profile_response_model';
 import type { PickedCountry } from '@/model/profile/picked_country';
-import { splitStoredPhoneNumber } from '@/model/profile/profile_phone';
 import { ProfileProvider } from '@/proivders/profile_provider';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
@@ -71,7 +71,9 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     return requestWith({
       emit,
       loading: new ProfileLoadingState(),
-      call: () => this.provider.getProfile(),
+      // The phone rules are loaded with the profile (they read its number); a failed load ends
+      // in the page's usual error.
+      call: async () => (await Promise.all([this.provider.getProfile(), loadPhoneRules()]))[0],
       // A save asks for the profile again: an older load never overwrites a newer one.
       latest: this.profileLoads,
       onSuccess: (reply) => {
@@ -92,7 +94,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     this.firstNameController.text = entry.firstName ?? '';
     this.lastNameController.text = entry.lastName ?? '';
     this.emailController.text = entry.email ?? '';
-    this.phoneNumber = splitStoredPhoneNumber(entry.phoneNo ?? '');
+    this.phoneNumber = phoneRules().splitStoredPhoneNumber(entry.phoneNo ?? '');
     this.phoneController.text = this.phoneNumber.number;
     this.selectedCountry = { name: entry.country ?? '', isoCode: '', dialCode: '' };
   }

@@ -1,4 +1,7 @@
 import { CountryModel } from './country_model';
+import { loadPhoneRules } from './phone_rules_loader';
+
+beforeAll(() => loadPhoneRules());
 
 describe('CountryModel', () => {
   it.each([

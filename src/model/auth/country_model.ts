@@ -1,21 +1,4 @@
-import countries from 'i18n-iso-countries/index';
-import englishNames from 'i18n-iso-countries/langs/en.json';
-import { Metadata, getCountries, getCountryCallingCode } from 'libphonenumber-js';
-import type { CountryCode } from 'libphonenumber-js';
-
-// English names ship with the app: phone engines do not all have the platform's region names,
-// and registration sends the name. Only English is registered, so no other table is bundled.
-countries.registerLocale(englishNames);
-
-// Dialling regions of the phone rules that the name list does not hold as countries.
-const regionsWithoutCountryName: Readonly<Partial<Record<CountryCode, string>>> = {
-  AC: 'Ascension Island',
-  TA: 'Tristan da Cunha',
-};
-
-function englishName(code: CountryCode): string {
-  return countries.getName(code, 'en') ?? regionsWithoutCountryName[code] ?? code;
-}
+import { phoneRules } from './phone_rules_loader';
 
 /** A country of the phone field and the country picker, with its dial code and number lengths. */
 export class CountryModel {
@@ -33,27 +16,17 @@ export class CountryModel {
     readonly maxLength: number,
   ) {}
 
-  /** Every country, sorted by name; made once. */
+  /** Every country, sorted by name; made once, after `loadPhoneRules()` succeeded. */
   static all(): readonly CountryModel[] {
-    if (!CountryModel.list) {
-      CountryModel.list = getCountries()
-        .map((code) => CountryModel.make(code, englishName(code)))
-        .sort((a, b) => a.name.localeCompare(b.name, 'en'));
-    }
+    CountryModel.list ??= phoneRules()
+      .countryRows()
+      .map((row) => new CountryModel(row.isoCode, row.name, row.dialCode, row.minLength, row.maxLength))
+      .sort((a, b) => a.name.localeCompare(b.name, 'en'));
     return CountryModel.list;
   }
 
   static byIsoCode(isoCode: string): CountryModel | undefined {
     return CountryModel.all().find((country) => country.isoCode === isoCode);
-  }
-
-  private static make(code: CountryCode, name: string): CountryModel {
-    const metadata = new Metadata();
-    metadata.selectNumberingPlan(code);
-    const lengths = metadata.numberingPlan?.possibleLengths() ?? [];
-    const min = lengths.length > 0 ? Math.min(...lengths) : 1;
-    const max = lengths.length > 0 ? Math.max(...lengths) : 17;
-    return new CountryModel(code, name, `+${getCountryCallingCode(code)}`, min, max);
   }
 
   /** The country's flag, drawn by the platform from the ISO code's two regional letters. */

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
@@ -293,8 +293,8 @@ describe('AccountScreen language picker', () => {
     const events = jest.spyOn(localeBloc, 'add');
     fireEvent.press(screen.getByTestId('AccountLanguage'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Urdu' }));
-    // The picked name is stored at once, and the code once the language has changed.
-    expect(MyPref.readLanguageCode()).toBe('Urdu');
+    // Nothing is stored before the language has changed: the page keeps its font until then.
+    expect(MyPref.readLanguageCode()).toBeUndefined();
     expect(events.mock.calls.map(([event]) => (event instanceof SetLocaleEvent ? event.languageName : event))).toEqual(['Urdu']);
     await settle();
     expect(MyPref.readLanguageCode()).toBe('ur');

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
@@ -60,8 +60,10 @@ export function AccountScreen(): React.JSX.Element {
     void AppNavigator.push(<ChangePasswordScreen settingBloc={settingBloc} />);
   }
 
+  // The language container stores the code once the new script's fonts are loaded; storing the
+  // picked name first would draw the page in another font (and, unloaded, a fallback face)
+  // until then.
   function pickLanguage(name: string): void {
-    void MyPref.saveLanguageCode(name);
     localeBloc.add(new SetLocaleEvent(name));
   }
 

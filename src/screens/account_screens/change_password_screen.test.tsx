@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -13,8 +13,6 @@ import { MyPref } from '@/utils/my_pref';
 import { AccountScreen } from './account_screen';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
-// The account page holds the support form, whose mail socket has no JavaScript-only form.
-jest.mock('@/platform/smtp_socket', () => jest.requireActual('@/platform/smtp_socket_fake'));
 
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 const press = (testID: string) =>

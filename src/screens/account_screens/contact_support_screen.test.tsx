@@ -1,4 +1,5 @@
-import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
@@ -11,7 +12,6 @@ import { AppAlerts } from '@/utils/app_alerts';
 import { ContactSupportScreen } from './contact_support_screen';
 
 jest.mock('@/lib/smtp/smtp_client', () => ({ sendMail: jest.fn() }));
-jest.mock('@/platform/smtp_socket', () => jest.requireActual('@/platform/smtp_socket_fake'));
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
 jest.mock('expo-constants', () => ({
   __esModule: true,

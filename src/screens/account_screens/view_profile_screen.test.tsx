@@ -1,10 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 
 import { BaseResponseModel } from '@/model/api_response_model/base_response_model';
 import { GetProfileResponseModel } from '@/model/profile/get_profile_response_model';
+import { loadPhoneRules } from '@/model/auth/phone_rules_loader';
 import { ProfileProvider } from '@/proivders/profile_provider';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { AppAlerts } from '@/utils/app_alerts';
@@ -42,6 +43,8 @@ let updateProfile: jest.SpyInstance;
 let verifyOtp: jest.SpyInstance;
 const posted = (spy: jest.SpyInstance) => spy.mock.calls.map(([form]) => Object.fromEntries((form as MultipartForm).entries));
 
+// The phone rules load on first use; here they are in place before the pages draw.
+beforeAll(() => loadPhoneRules());
 beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -22,6 +22,7 @@ import { AppButton } from '@/widgets/app_button';
 import { AppTextField } from '@/widgets/app_text_field';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { PhoneRulesGate } from '@/widgets/phone_rules_gate';
 
 import { AccountScreen } from './account_screen';
 import { OtpVerificationScreen } from './otp_verification_screen';
@@ -131,15 +132,19 @@ function ViewProfileView({ isEdit }: ViewProfileScreenProps): React.JSX.Element 
             </View>
             <View style={styles.tile}>
               <Text style={labelStyle}>{texts.accountMobileNumber}</Text>
-              <ProfilePhoneField
-                testID="ViewProfilePhone"
-                controller={bloc.phoneController}
-                initialCountryCode={bloc.phoneNumber?.countryISOCode || defaultPhoneCountry}
-                enabled={isEdit}
-                onChanged={(number) => (bloc.phoneNumber = number)}
-                onCountryChanged={(country) => bloc.phoneCountryChanged(country.isoCode, country.dialCode)}
-                check={(number) => (isPhoneNumberMissing(number) ? texts.accountPhoneNumberRequired : null)}
-              />
+              <PhoneRulesGate>
+                {() => (
+                  <ProfilePhoneField
+                    testID="ViewProfilePhone"
+                    controller={bloc.phoneController}
+                    initialCountryCode={bloc.phoneNumber?.countryISOCode || defaultPhoneCountry}
+                    enabled={isEdit}
+                    onChanged={(number) => (bloc.phoneNumber = number)}
+                    onCountryChanged={(country) => bloc.phoneCountryChanged(country.isoCode, country.dialCode)}
+                    check={(number) => (isPhoneNumberMissing(number) ? texts.accountPhoneNumberRequired : null)}
+                  />
+                )}
+              </PhoneRulesGate>
             </View>
           </Form>
           {isEdit ? (

@@ -6,6 +6,7 @@ import { SvgXml } from 'react-native-svg';
 import { Assets } from '@/gen/assets';
 import { BaseResponseModel } from '@/model/api_response_model/base_response_model';
 import { LoginResponseModel } from '@/model/auth/login_response_model';
+import { loadPhoneRules } from '@/model/auth/phone_rules_loader';
 import { fakeSecureItems } from '@/platform/secure_store.fake';
 import { AuthProvider } from '@/proivders/auth_provider';
 import { SettingBloc } from '@/bloc/setting_bloc/setting_bloc';
@@ -33,6 +34,8 @@ const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolv
 let errors: jest.SpyInstance;
 let successes: jest.SpyInstance;
 
+// The phone rules load on first use; here they are in place before the pages draw.
+beforeAll(() => loadPhoneRules());
 beforeEach(async () => {
   await AsyncStorage.clear();
   fakeSecureItems.clear();

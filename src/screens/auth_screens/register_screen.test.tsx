@@ -5,6 +5,7 @@ import type * as ReactNative from 'react-native';
 import { AuthBloc } from '@/bloc/auth_bloc/auth_bloc';
 import type { BaseResponseModel } from '@/model/api_response_model/base_response_model';
 import { CountryModel } from '@/model/auth/country_model';
+import { loadPhoneRules } from '@/model/auth/phone_rules_loader';
 import { AuthProvider } from '@/proivders/auth_provider';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 import type { ProviderOptions } from '@/test_utils/render_with_providers';
@@ -24,6 +25,8 @@ jest.mock('@/screens/nav_bar/nav_bar', () => mockPage('NavBar'));
 
 let bloc: AuthBloc;
 
+// The phone rules load on first use; here they are in place before the pages draw.
+beforeAll(() => loadPhoneRules());
 beforeEach(() => {
   bloc = new AuthBloc(new AuthProvider());
 });

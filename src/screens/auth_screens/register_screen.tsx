@@ -27,6 +27,7 @@ import { authFormField } from '@/widgets/auth_form_field';
 import { ValidationErrorMessage } from '@/widgets/form_field_with_label';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { PhoneRulesGate } from '@/widgets/phone_rules_gate';
 
 import { CountryPickerSheet } from '@/widgets/country_picker';
 import { PhoneNumberField } from './phone_number_field';
@@ -92,7 +93,9 @@ export function RegisterScreen({ bloc }: RegisterScreenProps): React.JSX.Element
           <View style={styles.gap20} />
           <Text style={[label, align]}>{texts.authMobileNumber}</Text>
           <View style={styles.gap10} />
-          <PhoneNumberField testID="RegisterPhone" controller={bloc.phoneController} initialCountryCode="GB" onChanged={reportPhoneNumber} />
+          <PhoneRulesGate>
+            {() => <PhoneNumberField testID="RegisterPhone" controller={bloc.phoneController} initialCountryCode="GB" onChanged={reportPhoneNumber} />}
+          </PhoneRulesGate>
           <Text style={[label, align]}>{texts.authCountry}</Text>
           <View style={styles.gap10} />
           <Pressable

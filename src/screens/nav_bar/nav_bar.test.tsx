@@ -1,5 +1,5 @@
 import type React from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
@@ -18,8 +18,6 @@ import { Server } from '@/utils/server';
 import { NavBar } from './nav_bar';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
-// The account page holds the support form, whose mail socket has no JavaScript-only form.
-jest.mock('@/platform/smtp_socket', () => jest.requireActual('@/platform/smtp_socket_fake'));
 jest.mock('@/platform/image_cache_store', () => ({ getImageCache: async () => null }));
 
 beforeAll(() => MaterialIcons.loadFont());

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, within } from '@testing-library/react-native';
 import type React from 'react';
@@ -10,8 +10,6 @@ import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { MyPref } from '@/utils/my_pref';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
-// The account page holds the support form, whose mail socket has no JavaScript-only form.
-jest.mock('@/platform/smtp_socket', () => jest.requireActual('@/platform/smtp_socket_fake'));
 
 beforeAll(() => MaterialIcons.loadFont());
 

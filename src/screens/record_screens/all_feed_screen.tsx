@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { FeedBloc } from '@/bloc/feed_bloc/feed_bloc';
 import { FeedGetEvent } from '@/bloc/feed_bloc/feed_event';
@@ -16,9 +15,10 @@ import { AppAlerts } from '@/utils/app_alerts';
 import { AppNavigator } from '@/utils/app_navigator';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { filterFlocks } from '@/utils/stored_lists';
-import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { useAppTheme } from '@/utils/theme_service';
 import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
+import { FloatingAddButton } from '@/widgets/list_parts';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
 
@@ -105,9 +105,7 @@ function AllFeedView(): React.JSX.Element {
           }
         />
       </AppRefreshIndicator>
-      <Pressable testID="AllFeedScreenAdd" accessibilityRole="button" onPress={add} style={styles.addButton}>
-        <MaterialIcons name="add" size={28} color={AppColors.white} />
-      </Pressable>
+      <FloatingAddButton testID="AllFeedScreenAdd" onPress={add} />
     </View>
   );
 }
@@ -117,16 +115,4 @@ const styles = StyleSheet.create({
   filter: { paddingHorizontal: 10, paddingTop: 10 },
   content: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 90 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  addButton: {
-    position: 'absolute',
-    end: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0px 3px 6px ${AppColors.raisedShadow}`,
-  },
 });

@@ -13,6 +13,7 @@ import { AppTextStyle } from '@/utils/app_text_style';
 import { amountText } from '@/utils/record_values';
 import { capitalizeFirstWord } from '@/utils/routines';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { IconAction, ListCard } from '@/widgets/list_parts';
 
 import { AddFeedScreen } from './add_feed_screen';
 import { FeedDeleteDialogBox } from './feed_delete_dialog_box';
@@ -33,7 +34,6 @@ const { notAvailable, numberSeparator, separator } = feedEnglishTexts;
 export function FeedCard({ feed, feedBloc, inventoryBloc, index }: FeedCardProps): React.JSX.Element {
   const texts = useAppLocalizations();
   const theme = useAppTheme();
-  const dark = theme.brightness === 'dark';
   const { isRtl } = useAppLocale();
   const atEnd = { textAlign: isRtl ? 'left' : 'right' } as const;
   const ink = String(theme.titleText.color);
@@ -48,58 +48,44 @@ export function FeedCard({ feed, feedBloc, inventoryBloc, index }: FeedCardProps
   };
 
   return (
-    <>
-      <View testID="FeedCard" style={[styles.card, { backgroundColor: dark ? AppColors.black : AppColors.white }]}>
-        <View style={styles.left}>
-          <Text style={AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '700', color: AppColors.primary })}>
-            {capitalizeFirstWord(`${texts.feedRecord}${numberSeparator}${index + 1}`)}
-          </Text>
-          <Text style={line}>{capitalizeFirstWord(`${texts.feedCompany}${separator}${feed.company ?? notAvailable}`)}</Text>
-          <Text style={line}>{`${texts.feedAmount}${separator}${feed.qtyAmt === undefined ? notAvailable : amountText(feed.qtyAmt)}`}</Text>
-        </View>
-        <View style={styles.right}>
-          <View style={styles.icons}>
-            <Pressable testID="FeedCardView" accessibilityRole="button" hitSlop={6} onPress={() => void AppNavigator.push(<ViewFeedRecord feed={feed} index={index} />)}>
-              <MaterialIcons name="visibility" size={20} color={ink} />
-            </Pressable>
-            {/* No update without the record's id, and no delete without its flock's id too. */}
-            {id !== undefined ? (
-              <Pressable testID="FeedCardEdit" accessibilityRole="button" hitSlop={6} onPress={() => edit(id)}>
-                <MaterialIcons name="edit" size={20} color={ink} />
-              </Pressable>
-            ) : null}
-            {id !== undefined && flockId !== undefined ? (
-              <Pressable
-                testID="FeedCardDelete"
-                accessibilityRole="button"
-                hitSlop={6}
-                onPress={() => void AppNavigator.showDialog(<FeedDeleteDialogBox feedId={id} flockId={flockId} feedBloc={feedBloc} />)}
-              >
-                <MaterialIcons name="delete" size={20} color={AppColors.primary} />
-              </Pressable>
-            ) : null}
-          </View>
-          <Text style={[line, atEnd]}>{`${texts.feedShift}${separator}${feed.shift ?? notAvailable}`}</Text>
-          <Text style={[AppTextStyle.appMediumTextStyle({ size: 12, color: AppColors.fieldText }), atEnd]}>
-            {feed.date?.toJsonText().slice(0, 10) ?? notAvailable}
-          </Text>
-        </View>
+    <ListCard testID="FeedCard" style={styles.card}>
+      <View style={styles.left}>
+        <Text style={AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '700', color: AppColors.primary })}>
+          {capitalizeFirstWord(`${texts.feedRecord}${numberSeparator}${index + 1}`)}
+        </Text>
+        <Text style={line}>{capitalizeFirstWord(`${texts.feedCompany}${separator}${feed.company ?? notAvailable}`)}</Text>
+        <Text style={line}>{`${texts.feedAmount}${separator}${feed.qtyAmt === undefined ? notAvailable : amountText(feed.qtyAmt)}`}</Text>
       </View>
-      {dark ? <View testID="FeedCardDivider" style={styles.divider} /> : null}
-    </>
+      <View style={styles.right}>
+        <View style={styles.icons}>
+          <IconAction testID="FeedCardView" name="visibility" onPress={() => void AppNavigator.push(<ViewFeedRecord feed={feed} index={index} />)} />
+          {/* No update without the record's id, and no delete without its flock's id too. */}
+          {id !== undefined ? (
+            <IconAction testID="FeedCardEdit" name="edit" onPress={() => edit(id)} />
+          ) : null}
+          {id !== undefined && flockId !== undefined ? (
+            <Pressable
+              testID="FeedCardDelete"
+              accessibilityRole="button"
+              hitSlop={6}
+              onPress={() => void AppNavigator.showDialog(<FeedDeleteDialogBox feedId={id} flockId={flockId} feedBloc={feedBloc} />)}
+            >
+              <MaterialIcons name="delete" size={20} color={AppColors.primary} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={[line, atEnd]}>{`${texts.feedShift}${separator}${feed.shift ?? notAvailable}`}</Text>
+        <Text style={[AppTextStyle.appMediumTextStyle({ size: 12, color: AppColors.fieldText }), atEnd]}>
+          {feed.date?.toJsonText().slice(0, 10) ?? notAvailable}
+        </Text>
+      </View>
+    </ListCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    borderRadius: 10.7,
-    padding: 12,
-    marginBottom: 10,
-    boxShadow: `0px 1px 3px ${AppColors.raisedShadow}`,
-  },
+  card: { flexDirection: 'row', padding: 12 },
   left: { flex: 3, gap: 4 },
   right: { flex: 2, alignItems: 'flex-end', gap: 4 },
   icons: { flexDirection: 'row', gap: 8 },
-  divider: { height: 1, backgroundColor: AppColors.white, marginBottom: 10 },
 });

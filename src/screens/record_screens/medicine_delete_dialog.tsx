@@ -26,6 +26,7 @@ export function MedicineDeleteDialog({ medicationBloc, flock, medication }: Medi
       <DeleteDialog
         testID="MedicineDeleteDialog"
         radius={5}
+        icon="delete-forever"
         deleting={state instanceof MedicationDeletingState}
         onConfirm={() => medicationBloc.add(new DeleteMedicineEvent(flock, medication, entry))}
       />

@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 import type { FeedModel } from '@/model/feed_model';
 import { usePdfExport } from '@/utils/pdf_export_action';
 import { feedRecordValues } from '@/utils/record_values';
-import { AppColors } from '@/utils/theme_service';
+import { FloatingActionButton } from '@/widgets/floating_action_button';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { buildInfoRow, buildSectionTitle } from '@/widgets/record_rows';
 
@@ -42,9 +41,7 @@ export function ViewFeedRecord({ feed, index }: ViewFeedRecordProps): React.JSX.
         {buildInfoRow(texts.feedLocation, values.location)}
         {buildInfoRow(texts.feedNoOfEmployees, values.employees)}
       </ScrollView>
-      <Pressable testID="ViewFeedRecordDownload" accessibilityRole="button" onPress={download} style={styles.download}>
-        {exporting ? <ActivityIndicator color={AppColors.white} /> : <MaterialIcons name="download" size={26} color={AppColors.white} />}
-      </Pressable>
+      <FloatingActionButton testID="ViewFeedRecordDownload" icon="download" iconSize={24} busy={exporting} onPress={download} />
     </View>
   );
 }
@@ -52,16 +49,4 @@ export function ViewFeedRecord({ feed, index }: ViewFeedRecordProps): React.JSX.
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 90 },
-  download: {
-    position: 'absolute',
-    end: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0px 3px 6px ${AppColors.raisedShadow}`,
-  },
 });

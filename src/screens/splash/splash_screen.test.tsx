@@ -4,6 +4,7 @@ import type * as ReactNative from 'react-native';
 
 import { fakeSecureItems } from '@/platform/secure_store.fake';
 import { PageStack } from '@/lib/page_stack/page_stack';
+import { AppAlerts } from '@/utils/app_alerts';
 import { AppNavigator, appPageStack } from '@/utils/app_navigator';
 import { MyPref } from '@/utils/my_pref';
 
@@ -21,6 +22,14 @@ jest.mock('@/screens/super_admin_screens/view_all_user_screen', () => mockPage('
 jest.mock('@/screens/consultation_screens/feedback_images', () => mockPage('FeedbackImages'));
 jest.mock('@/screens/nav_bar/nav_bar', () => mockPage('NavBar'));
 
+// The first test finds the next pages' file unloadable (an offline browser); once loaded, a
+// module stays loaded, so that test runs first.
+let mockRoutesUnavailable = false;
+jest.mock('./splash_routes', () => {
+  if (mockRoutesUnavailable) throw new Error('Loading the split file failed');
+  return jest.requireActual('./splash_routes');
+});
+
 const token = 'tok-3f9a1c';
 
 beforeEach(async () => {
@@ -33,6 +42,20 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+describe('SplashScreen without its next pages', () => {
+  it('stays on the splash with the usual error message', async () => {
+    mockRoutesUnavailable = true;
+    const shown = jest.spyOn(AppAlerts, 'showErrorMessage').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(<PageStack controller={appPageStack} initialPage={<SplashScreen />} />);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(shown.mock.calls).toEqual([['An error occurred. Please try again later.']]);
+    expect(log).toHaveBeenCalledWith('Error: Loading the split file failed');
+    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+    mockRoutesUnavailable = false;
+  });
 });
 
 describe('SplashScreen routing', () => {
@@ -63,7 +86,8 @@ describe('SplashScreen routing', () => {
     expect(screen.getByTestId('SplashScreen')).toBeTruthy();
     expect(navigate).not.toHaveBeenCalled();
 
-    act(() => jest.advanceTimersByTime(1));
+    // The pages after the splash come in a file of their own, loaded meanwhile.
+    await act(async () => jest.advanceTimersByTime(1));
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId(page)).toBeTruthy();
     expect(screen.queryByTestId('SplashScreen', { includeHiddenElements: true })).toBeNull();

@@ -2,29 +2,32 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Assets } from '@/gen/assets';
-import { LoginScreen } from '@/screens/auth_screens/login_screen';
-import { homePageForRole } from '@/screens/home_page_for_role';
-import { AppNavigator } from '@/utils/app_navigator';
-import { MyPref } from '@/utils/my_pref';
+import { AppAlerts } from '@/utils/app_alerts';
+import { noReplyText } from '@/utils/request';
 
 const splashDelay = 1000;
 const logoSize = 200;
 
-/** Opens the page the stored sign-in leads to; nothing here is logged, the token least of all. */
-function routeFromSplash(): void {
-  const token = MyPref.getUserToken();
-  if (!token) {
-    AppNavigator.pushReplacement(<LoginScreen />);
-    return;
-  }
-  AppNavigator.removeAllPreviousAndPush(homePageForRole(MyPref.getRoleType()));
-}
-
 /** The logo for one second, then the page of the stored sign-in. */
 export function SplashScreen(): React.JSX.Element {
   useEffect(() => {
-    const timer = setTimeout(routeFromSplash, splashDelay);
-    return () => clearTimeout(timer);
+    // Every page after the splash loads while the logo shows (in the web build, files of their
+    // own, so the first screen waits for none of them).
+    const routes = import('./splash_routes');
+    let shown = true;
+    const timer = setTimeout(() => {
+      routes.then(
+        ({ routeFromSplash }) => shown && routeFromSplash(),
+        (error: unknown) => {
+          console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+          if (shown) AppAlerts.showErrorMessage(noReplyText);
+        },
+      );
+    }, splashDelay);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
   }, []);
 
   return <SplashLogo testID="SplashScreen" />;
