@@ -104,6 +104,22 @@ describe('feed records', () => {
     expect(reply).toEqual({ status: 400, body: { message: 'The flock is not on this farm.', success: false } });
   });
 
+  it('nests in each row its own flock and type, a type deleted since as null', async () => {
+    const [farm] = dev.store.farms.values();
+    const [flock] = dev.store.flocks.values();
+    dev.store.flocks.set(5, { ...structuredClone(flock!), flock_id: 5, flock_name: 'Flock E', farmId: farm!.id });
+    const grower = await addCategory('Grower');
+    for (const [flockId, type] of [['1', starter], ['5', grower], ['1', grower], ['5', starter]]) await post('add-feeding', { ...feeding, flock_id: flockId!, type: type! });
+    await post('delete-product', { user_id: String(OWNER), product_id: grower });
+    const rows = (await list('')).body.data!.map((record) => [(record.flock as { flock_name: string }).flock_name, (record.type as { name: string } | null)?.name ?? null]);
+    expect(rows).toEqual([
+      ['Flock A', 'Starter'],
+      ['Flock E', null],
+      ['Flock A', null],
+      ['Flock E', 'Starter'],
+    ]);
+  });
+
   it("lists every flock's records with an empty flock id, the same for the owner's sub-user, never another owner's", async () => {
     addOtherOwnersFlock();
     await post('add-feeding', feeding);

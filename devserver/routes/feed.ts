@@ -1,8 +1,7 @@
-import { categoriesOf, categoryJson } from '../inventory_store';
 import { ok, type RouteContext, type Router } from '../router';
 import type { StoredUser } from '../store';
-import { flockJson, formUserId, forOwnUser, queryUserId, Refused, requiredText, text, validDay, wholeNumber } from './farms';
-import { addRecord, builtOnce, dayAndClock, deleteRecord, listedRecords, twoDigits, updateRecord, userFarm, userFlock, type FlockRecordKind, type Stamps } from './flock_records';
+import { formUserId, forOwnUser, queryUserId, Refused, requiredText, text, validDay, wholeNumber } from './farms';
+import { addRecord, dayAndClock, deleteRecord, listedRecords, nestedOnce, twoDigits, updateRecord, userFarm, userFlock, type FlockRecordKind, type Stamps } from './flock_records';
 import { userCategory } from './inventory';
 
 /** A feed record as the server keeps it; the reply nests its type and its flock with the farm. */
@@ -58,16 +57,7 @@ const feeds: FlockRecordKind<FeedRecord> = {
 };
 
 function listFeeds(ctx: RouteContext, user: StoredUser): void {
-  // Every row of a flock nests the same flock and farm, and many the same type: each is built once.
-  const flockOf = builtOnce((id: number) => {
-    const flock = ctx.store.flocks.get(id);
-    return flock ? flockJson(ctx.store, flock, true) : null;
-  });
-  // A category deleted since is no longer nested.
-  const typeOf = builtOnce((id: number) => {
-    const category = categoriesOf(ctx.store).get(id);
-    return category ? categoryJson(category) : null;
-  });
+  const { flockOf, typeOf } = nestedOnce(ctx);
   const data = listedRecords(ctx, user, feeds).map(({ id, name, company, qty_measure, qty_amt, floor, date, shift, typeId, created_by, created_at, updated_by, updated_at, flockId }) => ({
     id,
     name,

@@ -1,7 +1,8 @@
+import { categoriesOf, categoryJson } from '../inventory_store';
 import { ok, type RouteContext } from '../router';
 import type { FarmRecord, FlockRecord } from '../seed';
 import type { StoredUser } from '../store';
-import { farmsOfUser, Refused, text, wholeNumber } from './farms';
+import { farmsOfUser, flockJson, Refused, text, wholeNumber } from './farms';
 
 const WHOLE = /^\d+$/;
 // "2025-05-03 9:5" as the app sends it; padded hours and minutes are read too.
@@ -119,13 +120,27 @@ export function deleteRecord<R extends Stamps>(ctx: RouteContext, user: StoredUs
 }
 
 /**
- * A builder that makes each value once: a list nests the same flock, farm and category in every
- * row, and building them again for each of thousands of rows is what made large lists slow.
+ * What list rows nest, each built once per reply: the rows of a flock nest the same flock, with
+ * its farm, and many the same category; building them again for each of thousands of rows is
+ * what made large lists slow. A category deleted since is nested as null.
  */
-export function builtOnce<K, V>(build: (key: K) => V): (key: K) => V {
-  const built = new Map<K, V>();
-  return (key) => {
-    if (!built.has(key)) built.set(key, build(key));
-    return built.get(key) as V;
+export function nestedOnce(ctx: RouteContext): { flockOf(id: number): unknown; typeOf(id: number): unknown } {
+  const flocks = new Map<number, unknown>();
+  const types = new Map<number, unknown>();
+  const once = (built: Map<number, unknown>, id: number, build: () => unknown) => {
+    if (!built.has(id)) built.set(id, build());
+    return built.get(id);
+  };
+  return {
+    flockOf: (id) =>
+      once(flocks, id, () => {
+        const flock = ctx.store.flocks.get(id);
+        return flock ? flockJson(ctx.store, flock, true) : null;
+      }),
+    typeOf: (id) =>
+      once(types, id, () => {
+        const category = categoriesOf(ctx.store).get(id);
+        return category ? categoryJson(category) : null;
+      }),
   };
 }

@@ -1,8 +1,7 @@
-import { categoriesOf, categoryJson } from '../inventory_store';
 import { ok, type RouteContext, type Router } from '../router';
 import type { StoredUser } from '../store';
-import { farmJson, formUserId, forOwnUser, queryUserId, Refused, requiredText, text, validDay, wholeNumber } from './farms';
-import { addRecord, builtOnce, dayAndClock, deleteRecord, listedRecords, twoDigits, updateRecord, userFarm, userFlock, type FlockRecordKind, type Stamps } from './flock_records';
+import { formUserId, forOwnUser, queryUserId, Refused, requiredText, text, validDay, wholeNumber } from './farms';
+import { addRecord, dayAndClock, deleteRecord, listedRecords, nestedOnce, twoDigits, updateRecord, userFarm, userFlock, type FlockRecordKind, type Stamps } from './flock_records';
 import { userCategory } from './inventory';
 
 const DECIMAL = /^\d+(\.\d+)?$/;
@@ -55,18 +54,7 @@ const courses: FlockRecordKind<MedicationRecord> = {
 
 /** The records in the reply's key order; "qty_amt" is a numeric text, as the real server sends it. */
 function listMedication(ctx: RouteContext, user: StoredUser): void {
-  // Every row of a flock nests the same flock and farm, and many the same category: each is built once.
-  const flockOf = builtOnce((id: number) => {
-    const flock = ctx.store.flocks.get(id);
-    if (!flock) return null;
-    const { farmId, ...flockFields } = flock;
-    const farm = ctx.store.farms.get(farmId);
-    return { ...flockFields, farm: farm ? { ...farmJson(ctx.store, farm), flock: null } : null };
-  });
-  const typeOf = builtOnce((id: number) => {
-    const category = categoriesOf(ctx.store).get(id);
-    return category ? categoryJson(category) : null;
-  });
+  const { flockOf, typeOf } = nestedOnce(ctx);
   const data = listedRecords(ctx, user, courses).map((record) => ({
     id: record.id,
     name: record.name,
