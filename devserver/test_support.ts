@@ -93,3 +93,24 @@ export function devServerForSuite(label: string): DevServerSuite {
     },
   };
 }
+
+/** Seeded users: the demo owner, another account that owns nothing yet, and the owner's sub-user. */
+export const OWNER = 1;
+export const OTHER_OWNER = 2;
+export const WORKER = 4;
+
+/** The reply of a list or save route. */
+export interface ListBody {
+  message?: string;
+  success?: boolean;
+  data?: Record<string, unknown>[];
+}
+
+/** Gives the second seeded account a farm and flock of their own: farm 2, flock 2. */
+export function addOtherOwnersFlock(dev: DevServer): void {
+  const [farm] = dev.store.farms.values();
+  const [flock] = dev.store.flocks.values();
+  dev.store.farms.set(2, { ...structuredClone(farm!), id: 2, ownerId: OTHER_OWNER, name: 'Other Farm' });
+  dev.store.flocks.set(2, { ...structuredClone(flock!), flock_id: 2, farmId: 2, flock_name: 'Other Flock' });
+  dev.store.users.get(OTHER_OWNER)!.farmIds.push(2);
+}

@@ -2,26 +2,20 @@
 import { createHash } from 'node:crypto';
 
 import { apiPrefix } from '../router';
-import { devServerForSuite } from '../test_support';
+import { devServerForSuite, type ListBody } from '../test_support';
 import { REFUSE_REVIEWS } from './consultations';
 
 const OWNER = 1;
 const DOCTOR = 2;
 const WORKER = 4;
 
-interface Body {
-  message?: string;
-  success?: boolean;
-  data?: Record<string, unknown>[];
-}
-
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 5, 6, 7]);
 const suite = devServerForSuite('consultations');
 const { dev } = suite;
 
-const get = (route: string, user: number, userId: number = user) => suite.get<Body>(route, `?user_id=${userId}`, { asUser: user });
+const get = (route: string, user: number, userId: number = user) => suite.get<ListBody>(route, `?user_id=${userId}`, { asUser: user });
 const post = (route: string, fields: [string, string][], user: number, withImage = false) =>
-  suite.post<Body>(route, fields, { asUser: user, file: withImage ? { field: 'images', name: 'image.jpg', type: 'image/png', bytes: PNG } : undefined });
+  suite.post<ListBody>(route, fields, { asUser: user, file: withImage ? { field: 'images', name: 'image.jpg', type: 'image/png', bytes: PNG } : undefined });
 
 /** Posts two photos for consultation, as the app does. */
 async function uploadTwo(user = OWNER): Promise<number> {
@@ -61,7 +55,7 @@ describe('consultation answers', () => {
 
   it.each([
     ["another user's list", () => get('get-feedback', OWNER, WORKER), 403],
-    ['no token', () => suite.get<Body>('get-feedback', '?user_id=1'), 401],
+    ['no token', () => suite.get<ListBody>('get-feedback', '?user_id=1'), 401],
   ])('refuses %s', async (_label, call, status) => {
     const reply = await call();
     expect([reply.status, reply.body.success]).toEqual([status, false]);

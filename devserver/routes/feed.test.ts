@@ -1,26 +1,16 @@
 /** @jest-environment node */
-import { devServerForSuite } from '../test_support';
-
-const OWNER = 1;
-const OTHER_OWNER = 2;
-const WORKER = 4;
-
-interface Body {
-  message?: string;
-  success?: boolean;
-  data?: Record<string, unknown>[];
-}
+import { addOtherOwnersFlock, devServerForSuite, type ListBody, OTHER_OWNER, OWNER, WORKER } from '../test_support';
 
 const suite = devServerForSuite('feed');
 const { dev } = suite;
 
-const post = (route: string, fields: Record<string, string>, user = OWNER) => suite.post<Body>(route, fields, { asUser: user });
-const list = (flockId: string, user = OWNER, userId: number = user) => suite.get<Body>('get-feeding', `?user_id=${userId}&flock_id=${flockId}`, { asUser: user });
+const post = (route: string, fields: Record<string, string>, user = OWNER) => suite.post<ListBody>(route, fields, { asUser: user });
+const list = (flockId: string, user = OWNER, userId: number = user) => suite.get<ListBody>('get-feeding', `?user_id=${userId}&flock_id=${flockId}`, { asUser: user });
 
 /** Adds a category to a user's inventory through the app's endpoint and gives its id. */
 async function addCategory(name: string, user = OWNER): Promise<string> {
   await post('add-product', { user_id: String(user), name }, user);
-  const { body } = await suite.get<Body>('get-product/', `?user_id=${user}`, { asUser: user });
+  const { body } = await suite.get<ListBody>('get-product/', `?user_id=${user}`, { asUser: user });
   return String(body.data!.find((category) => category.name === name)!.id);
 }
 
@@ -36,15 +26,6 @@ const baseFeeding = {
   qty_measure: '20',
   shift: 'Morning',
 };
-
-/** A second owner with a farm and flock of their own: farm 2, flock 2. */
-function addOtherOwnersFlock(): void {
-  const [farm] = dev.store.farms.values();
-  const [flock] = dev.store.flocks.values();
-  dev.store.farms.set(2, { ...structuredClone(farm!), id: 2, ownerId: OTHER_OWNER, name: 'Other Farm' });
-  dev.store.flocks.set(2, { ...structuredClone(flock!), flock_id: 2, farmId: 2, flock_name: 'Other Flock' });
-  dev.store.users.get(OTHER_OWNER)!.farmIds.push(2);
-}
 
 let starter: string;
 let feeding: Record<string, string>;
@@ -87,7 +68,7 @@ describe('feed records', () => {
     ['a date that does not exist', { date: '2024-02-30 7:5' }, 400],
     ['an hour past 23', { date: '2024-03-03 24:0' }, 400],
   ])('answers %s with success false', async (_case, change, status) => {
-    addOtherOwnersFlock();
+    addOtherOwnersFlock(dev);
     const others = await addCategory('Grower', OTHER_OWNER);
     const reply = await post('add-feeding', { ...feeding, ...change, ...(change.type === 'other' ? { type: others } : {}) });
     expect(reply.status).toBe(status);
@@ -121,7 +102,7 @@ describe('feed records', () => {
   });
 
   it("lists every flock's records with an empty flock id, the same for the owner's sub-user, never another owner's", async () => {
-    addOtherOwnersFlock();
+    addOtherOwnersFlock(dev);
     await post('add-feeding', feeding);
     await post('add-feeding', { ...feeding, user_id: String(WORKER), company: 'Mills' }, WORKER);
     expect((await list('')).body.data!.map((record) => record.company)).toEqual(['Acme', 'Mills']);
@@ -132,7 +113,7 @@ describe('feed records', () => {
   });
 
   it('updates and deletes a record, each checked against its flock and owner', async () => {
-    addOtherOwnersFlock();
+    addOtherOwnersFlock(dev);
     await post('add-feeding', feeding);
     const [added] = (await list('1')).body.data!;
     const id = String(added!.id);

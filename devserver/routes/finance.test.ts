@@ -1,20 +1,14 @@
 /** @jest-environment node */
-import { devServerForSuite } from '../test_support';
+import { devServerForSuite, type ListBody } from '../test_support';
 
 const OWNER = 1;
 const DOCTOR = 2;
 const WORKER = 4;
 
-interface Body {
-  message?: string;
-  success?: boolean;
-  data?: Record<string, unknown>[];
-}
-
 const suite = devServerForSuite('finance');
 
-const post = (route: string, fields: [string, string][], user = OWNER) => suite.post<Body>(route, fields, { asUser: user });
-const get = (route: string, query: string, user = OWNER) => suite.get<Body>(route, query, { asUser: user });
+const post = (route: string, fields: [string, string][], user = OWNER) => suite.post<ListBody>(route, fields, { asUser: user });
+const get = (route: string, query: string, user = OWNER) => suite.get<ListBody>(route, query, { asUser: user });
 
 /** The income list query as the app sends it, after the doubled slash. */
 const incomeQuery = (userId: number | string, { farm = '', start = '', end = '', flock = '' } = {}) =>
@@ -102,7 +96,7 @@ describe('finance', () => {
       await post('add-income', incomeForm(income, day));
       await post('add-expense', expenseForm(expense, day));
     }
-    const sorted = (body: Body) => body.data!.map((record) => record.income_date as string).sort();
+    const sorted = (body: ListBody) => body.data!.map((record) => record.income_date as string).sort();
     expect(sorted((await get('get-income', incomeQuery(1, filter))).body)).toEqual(days);
     expect(sorted((await get('get-expense', expenseQuery(1, filter))).body)).toEqual(days);
   });

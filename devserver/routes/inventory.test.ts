@@ -1,21 +1,15 @@
 /** @jest-environment node */
-import { devServerForSuite } from '../test_support';
+import { devServerForSuite, type ListBody } from '../test_support';
 
 const OWNER = 1;
 const DOCTOR = 2;
 const WORKER = 4;
 
-interface Body {
-  message?: string;
-  success?: boolean;
-  data?: Record<string, unknown>[];
-}
-
 const suite = devServerForSuite('inventory');
 const { dev } = suite;
 
-const post = (route: string, fields: Record<string, string>, user = OWNER) => suite.post<Body>(route, fields, { asUser: user });
-const get = (route: string, query: string, user = OWNER) => suite.get<Body>(route, query, { asUser: user });
+const post = (route: string, fields: Record<string, string>, user = OWNER) => suite.post<ListBody>(route, fields, { asUser: user });
+const get = (route: string, query: string, user = OWNER) => suite.get<ListBody>(route, query, { asUser: user });
 const categories = (user = OWNER) => get('get-product/', `?user_id=${user}`, user);
 const stock = (query = '&farm_id=&type=', user = OWNER) => get('get-stock', `?user_id=${user}${query}`, user);
 const refusal = (status: number, message: string) => ({ status, body: { message, success: false } });

@@ -1,22 +1,12 @@
 /** @jest-environment node */
 import { categoriesOf } from '../inventory_store';
-import { devServerForSuite } from '../test_support';
-
-const OWNER = 1;
-const OTHER_OWNER = 2;
-const WORKER = 4;
-
-interface Body {
-  message?: string;
-  success?: boolean;
-  data?: Record<string, unknown>[];
-}
+import { addOtherOwnersFlock, devServerForSuite, type ListBody, OTHER_OWNER, OWNER, WORKER } from '../test_support';
 
 const suite = devServerForSuite('medication');
 const { dev } = suite;
 
-const post = (route: string, fields: Record<string, string>, user = OWNER) => suite.post<Body>(route, fields, { asUser: user });
-const list = (flockId: string, user = OWNER, userId: number = user) => suite.get<Body>('get-medicine', `?user_id=${userId}&flock_id=${flockId}`, { asUser: user });
+const post = (route: string, fields: Record<string, string>, user = OWNER) => suite.post<ListBody>(route, fields, { asUser: user });
+const list = (flockId: string, user = OWNER, userId: number = user) => suite.get<ListBody>('get-medicine', `?user_id=${userId}&flock_id=${flockId}`, { asUser: user });
 
 const course = {
   type: '1',
@@ -36,11 +26,7 @@ const update = (id: string, fields: Record<string, string> = {}) => ({ ...course
 
 /** A second owner with a farm, flock and category of their own: farm 2, flock 2, category 2. */
 function addOtherOwnersRecords(): void {
-  const [farm] = dev.store.farms.values();
-  const [flock] = dev.store.flocks.values();
-  dev.store.farms.set(2, { ...structuredClone(farm!), id: 2, ownerId: OTHER_OWNER, name: 'Other Farm' });
-  dev.store.flocks.set(2, { ...structuredClone(flock!), flock_id: 2, farmId: 2, flock_name: 'Other Flock' });
-  dev.store.users.get(OTHER_OWNER)!.farmIds.push(2);
+  addOtherOwnersFlock(dev);
   categoriesOf(dev.store).set(2, { id: 2, name: 'Theirs', created_by: OTHER_OWNER, created_at: '2024-01-01T00:00:00Z', updated_by: null, updated_at: null, ownerId: OTHER_OWNER });
 }
 
@@ -67,7 +53,7 @@ describe('medication records', () => {
 
   it('takes as its type a category added through the inventory route, and nests it after a rename', async () => {
     await post('add-product', { user_id: String(OWNER), name: 'Vaccines' });
-    const added = (await suite.get<Body>('get-product/', `?user_id=${OWNER}`, { asUser: OWNER })).body.data!.find((category) => category.name === 'Vaccines')!;
+    const added = (await suite.get<ListBody>('get-product/', `?user_id=${OWNER}`, { asUser: OWNER })).body.data!.find((category) => category.name === 'Vaccines')!;
     expect((await post('add-medicine', { ...course, type: String(added.id) })).body).toEqual({ message: 'Medicine added successfully', success: true });
     await post('update-product', { user_id: String(OWNER), name: 'Vaccine', product_id: String(added.id) });
     expect((await list('1')).body.data![0]!.type).toMatchObject({ id: added.id, name: 'Vaccine' });

@@ -1,33 +1,14 @@
 /** @jest-environment node */
-import { devServerForSuite } from '../test_support';
-
-const OWNER = 1;
-const OTHER_OWNER = 2;
-const WORKER = 4;
-
-interface Body {
-  message?: string;
-  success?: boolean;
-  data?: Record<string, unknown>[];
-}
+import { addOtherOwnersFlock, devServerForSuite, type ListBody, OTHER_OWNER, OWNER, WORKER } from '../test_support';
 
 const suite = devServerForSuite('mortality');
 const { dev } = suite;
 
-const post = (route: string, fields: Record<string, string>, user = OWNER) => suite.post<Body>(route, fields, { asUser: user });
+const post = (route: string, fields: Record<string, string>, user = OWNER) => suite.post<ListBody>(route, fields, { asUser: user });
 const list = (farmId: string, flockId: string, user = OWNER, userId: number = user) =>
-  suite.get<Body>('get-mortality', `?user_id=${userId}&farm_id=${farmId}&flock_id=${flockId}`, { asUser: user });
+  suite.get<ListBody>('get-mortality', `?user_id=${userId}&farm_id=${farmId}&flock_id=${flockId}`, { asUser: user });
 
 const deaths = { flock_id: '1', quantity: '5', reason: 'جگر کی بیماری', date: '2025-01-09 7:3', note: 'door open', floor: '2', farm_id: '1', user_id: String(OWNER), shift: 'Morning' };
-
-/** A second owner with a farm and flock of their own: farm 2, flock 2. */
-function addOtherOwnersFlock(): void {
-  const [farm] = dev.store.farms.values();
-  const [flock] = dev.store.flocks.values();
-  dev.store.farms.set(2, { ...structuredClone(farm!), id: 2, ownerId: OTHER_OWNER, name: 'Other Farm' });
-  dev.store.flocks.set(2, { ...structuredClone(flock!), flock_id: 2, farmId: 2, flock_name: 'Other Flock' });
-  dev.store.users.get(OTHER_OWNER)!.farmIds.push(2);
-}
 
 describe('mortality records', () => {
   it('adds a record read from the unpadded time, with the fourteen keys in order and the floor as text', async () => {
@@ -64,13 +45,13 @@ describe('mortality records', () => {
     ['a date without a time', { ...deaths, date: '2025-01-09' }, 400, 'date must be given as yyyy-MM-dd H:M.'],
     ['a blank reason', { ...deaths, reason: ' ' }, 400, 'Reason is required.'],
   ])('refuses a record with %s', async (_label, fields, status, message) => {
-    addOtherOwnersFlock();
+    addOtherOwnersFlock(dev);
     expect(await post('add-mortality', fields)).toEqual({ status, body: { message, success: false } });
     expect((await list('', '')).body.data).toEqual([]);
   });
 
   it("refuses another owner's records, farms and flocks, and has no delete", async () => {
-    addOtherOwnersFlock();
+    addOtherOwnersFlock(dev);
     await post('add-mortality', deaths);
     const id = String((await list('', '')).body.data![0]!.id);
     const theirs = { ...deaths, user_id: String(OTHER_OWNER), flock_id: '2', farm_id: '2', mortality_id: id };

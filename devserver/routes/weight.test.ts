@@ -1,32 +1,13 @@
 /** @jest-environment node */
-import { devServerForSuite } from '../test_support';
-
-const OWNER = 1;
-const OTHER_OWNER = 2;
-const WORKER = 4;
-
-interface Body {
-  message?: string;
-  success?: boolean;
-  data?: Record<string, unknown>[];
-}
+import { addOtherOwnersFlock, devServerForSuite, type ListBody, OTHER_OWNER, OWNER, WORKER } from '../test_support';
 
 const suite = devServerForSuite('weight');
 const { dev } = suite;
 
-const post = (route: string, fields: Record<string, string>, user = OWNER) => suite.post<Body>(route, fields, { asUser: user });
-const list = (flockId: string, user = OWNER, userId: number = user) => suite.get<Body>('get-weight', `?user_id=${userId}&flock_id=${flockId}`, { asUser: user });
+const post = (route: string, fields: Record<string, string>, user = OWNER) => suite.post<ListBody>(route, fields, { asUser: user });
+const list = (flockId: string, user = OWNER, userId: number = user) => suite.get<ListBody>('get-weight', `?user_id=${userId}&flock_id=${flockId}`, { asUser: user });
 
 const weighing = { user_id: String(OWNER), flock_id: '1', weight: '1850', floor: '2', weight_measure: 'grams per bird', weight_time: '2025-03-10' };
-
-/** A second owner with a farm and flock of their own: farm 2, flock 2. */
-function addOtherOwnersFlock(): void {
-  const [farm] = dev.store.farms.values();
-  const [flock] = dev.store.flocks.values();
-  dev.store.farms.set(2, { ...structuredClone(farm!), id: 2, ownerId: OTHER_OWNER, name: 'Other Farm' });
-  dev.store.flocks.set(2, { ...structuredClone(flock!), flock_id: 2, farmId: 2, flock_name: 'Other Flock' });
-  dev.store.users.get(OTHER_OWNER)!.farmIds.push(2);
-}
 
 describe('weight records', () => {
   it('adds a record with the keys the app reads, dated at saving apart from the weighing day', async () => {
@@ -67,13 +48,13 @@ describe('weight records', () => {
     ['a blank measure', { ...weighing, weight_measure: ' ' }, 400, 'Weight measure is required.'],
     ['a date and time', { ...weighing, weight_time: '2025-03-10 01:00:00' }, 400, 'weight_time must be given as yyyy-MM-dd.'],
   ])('refuses a record with %s', async (_label, fields, status, message) => {
-    addOtherOwnersFlock();
+    addOtherOwnersFlock(dev);
     expect(await post('add-weight', fields)).toEqual({ status, body: { message, success: false } });
     expect((await list('')).body.data).toEqual([]);
   });
 
   it("refuses another owner's records and flocks, and a user id that is not the token's", async () => {
-    addOtherOwnersFlock();
+    addOtherOwnersFlock(dev);
     await post('add-weight', weighing);
     const id = String((await list('1')).body.data![0]!.id);
     const other = { user_id: String(OTHER_OWNER), flock_id: '1', weight_id: id };
