@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePdfExport } from '@/utils/pdf_export_action';
-import { AppColors } from '@/utils/theme_service';
 import { FloatingActionButton } from '@/widgets/floating_action_button';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { RoundActionButton } from '@/widgets/round_add_button';
 
 export interface RecordViewPageProps {
   /** The page's test id; the download button's is the same with "Download" after it. */
@@ -29,9 +28,7 @@ export function RecordViewPage({ testID, title, exportReport, roundButton = fals
       <MyAppBar title={title} showBack />
       <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
       {roundButton ? (
-        <Pressable testID={downloadID} accessibilityRole="button" onPress={download} style={styles.roundDownload}>
-          {exporting ? <ActivityIndicator color={AppColors.white} /> : <MaterialIcons name="download" size={20} color={AppColors.white} />}
-        </Pressable>
+        <RoundActionButton testID={downloadID} icon="download" iconSize={20} busy={exporting} onPress={download} />
       ) : (
         <FloatingActionButton testID={downloadID} icon="download" iconSize={24} busy={exporting} onPress={download} />
       )}
@@ -42,16 +39,4 @@ export function RecordViewPage({ testID, title, exportReport, roundButton = fals
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 90 },
-  roundDownload: {
-    position: 'absolute',
-    end: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0px 3px 6px ${AppColors.raisedShadow}`,
-  },
 });

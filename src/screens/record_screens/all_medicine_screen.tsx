@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
 import { createRecordInventoryBloc } from '@/bloc/inventory_bloc/record_inventory';
@@ -15,10 +14,11 @@ import { AppAlerts } from '@/utils/app_alerts';
 import { AppNavigator } from '@/utils/app_navigator';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { filterFlocks } from '@/utils/stored_lists';
-import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { useAppTheme } from '@/utils/theme_service';
 import { AppDropdown } from '@/widgets/app_dropdown';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { RoundAddButton } from '@/widgets/round_add_button';
 
 import { AddMedication } from './add_medication';
 import { MedicineCard } from './medicine_card';
@@ -97,9 +97,7 @@ function AllMedicineView(): React.JSX.Element {
           )
         }
       />
-      <Pressable testID="AllMedicineScreenAdd" accessibilityRole="button" onPress={addRecord} style={styles.addButton}>
-        <MaterialIcons name="add" size={20} color={AppColors.white} />
-      </Pressable>
+      <RoundAddButton testID="AllMedicineScreenAdd" iconSize={20} onPress={addRecord} />
     </View>
   );
 }
@@ -109,16 +107,4 @@ const styles = StyleSheet.create({
   filter: { paddingHorizontal: 10, paddingTop: 10 },
   content: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 90 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  addButton: {
-    position: 'absolute',
-    end: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0px 3px 6px ${AppColors.raisedShadow}`,
-  },
 });

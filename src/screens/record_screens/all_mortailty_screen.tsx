@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { MortailtyBloc } from '@/bloc/mortailty_bloc/mortailty_bloc';
 import { GetAllMortalityEvent } from '@/bloc/mortailty_bloc/mortailty_event';
@@ -13,10 +12,11 @@ import { AppAlerts } from '@/utils/app_alerts';
 import { AppNavigator } from '@/utils/app_navigator';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { filterFarms, filterFlocks } from '@/utils/stored_lists';
-import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { useAppTheme } from '@/utils/theme_service';
 import { AppDropdown } from '@/widgets/app_dropdown';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { RoundAddButton } from '@/widgets/round_add_button';
 
 import { AddMortailtyScreen } from './add_mortailty_screen';
 import { MortalityCard } from './mortality_card';
@@ -96,14 +96,7 @@ function AllMortailtyView(): React.JSX.Element {
           )
         }
       />
-      <Pressable
-        testID="AllMortailtyScreenAdd"
-        accessibilityRole="button"
-        onPress={() => void AppNavigator.push(<AddMortailtyScreen mortailtyBloc={bloc} />)}
-        style={styles.addButton}
-      >
-        <MaterialIcons name="add" size={28} color={AppColors.white} />
-      </Pressable>
+      <RoundAddButton testID="AllMortailtyScreenAdd" onPress={() => void AppNavigator.push(<AddMortailtyScreen mortailtyBloc={bloc} />)} />
     </View>
   );
 }
@@ -114,16 +107,4 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 90 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  addButton: {
-    position: 'absolute',
-    end: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0px 3px 6px ${AppColors.raisedShadow}`,
-  },
 });

@@ -19,6 +19,7 @@ import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { RoundAddButton } from '@/widgets/round_add_button';
 
 import { AddWeight } from './add_weight';
 import { WeightDeleteDialog } from './weight_delete_dialog';
@@ -100,9 +101,7 @@ function AllWeightView(): React.JSX.Element {
           ListEmptyComponent={loading ? <LoadingAnimation /> : <EmptyList text={texts.weightNoRecordAdded} />}
         />
       </AppRefreshIndicator>
-      <Pressable testID="AllWeightScreenAdd" accessibilityRole="button" onPress={addRecord} style={styles.addButton}>
-        <MaterialIcons name="add" size={28} color={AppColors.white} />
-      </Pressable>
+      <RoundAddButton testID="AllWeightScreenAdd" onPress={addRecord} />
     </View>
   );
 }
@@ -185,16 +184,4 @@ const styles = StyleSheet.create({
   icons: { flexDirection: 'row', gap: 8 },
   gap8: { marginTop: 8 },
   divider: { height: 1, backgroundColor: AppColors.white, marginBottom: 10 },
-  addButton: {
-    position: 'absolute',
-    end: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0px 3px 6px ${AppColors.raisedShadow}`,
-  },
 });
