@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayText, WeightBloc } from '@/bloc/weight_bloc/weight_bloc';
 import { WeightGetEvent, WeightUpdateEvent } from '@/bloc/weight_bloc/weight_event';
@@ -17,8 +17,8 @@ import { filterFlocks } from '@/utils/stored_lists';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
-import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { RecordList } from '@/widgets/record_list';
 import { RoundAddButton } from '@/widgets/round_add_button';
 
 import { AddWeight } from './add_weight';
@@ -33,7 +33,6 @@ export function AllWeightScreen(): React.JSX.Element {
   );
 }
 
-const noRecords: WeightModel[] = [];
 
 function AllWeightView(): React.JSX.Element {
   const bloc = useBloc(WeightBloc);
@@ -91,26 +90,16 @@ function AllWeightView(): React.JSX.Element {
     <View testID="AllWeightScreen" style={styles.page}>
       <MyAppBar title={texts.weightTitle} showBack />
       <AppRefreshIndicator onRefresh={() => bloc.add(new WeightGetEvent())}>
-        <FlatList
+        <RecordList
           testID="AllWeightList"
-          data={loading ? noRecords : bloc.weightList}
-          keyExtractor={(record, index) => (record.id === undefined ? `index-${index}` : String(record.id))}
-          ListHeaderComponent={filter}
-          contentContainerStyle={styles.content}
-          renderItem={({ item, index }) => <WeightCard record={item} index={index} onEdit={editRecord} onDelete={deleteRecord} />}
-          ListEmptyComponent={loading ? <LoadingAnimation /> : <EmptyList text={texts.weightNoRecordAdded} />}
+          records={bloc.weightList}
+          loading={loading}
+          emptyText={texts.weightNoRecordAdded}
+          header={filter}
+          renderRecord={(record, index) => <WeightCard record={record} index={index} onEdit={editRecord} onDelete={deleteRecord} />}
         />
       </AppRefreshIndicator>
       <RoundAddButton testID="AllWeightScreenAdd" onPress={addRecord} />
-    </View>
-  );
-}
-
-function EmptyList({ text }: { readonly text: string }): React.JSX.Element {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.centre}>
-      <Text style={theme.bodyText}>{text}</Text>
     </View>
   );
 }
@@ -170,8 +159,6 @@ const WeightCard = memo(function WeightCard({ record, index, onEdit, onDelete }:
 const styles = StyleSheet.create({
   page: { flex: 1 },
   filter: { marginBottom: 10 },
-  content: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 90 },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     flexDirection: 'row',
     borderRadius: 10.7,
