@@ -90,16 +90,17 @@ export function listedRecords<R extends Stamps>(ctx: RouteContext, user: StoredU
 
 export function addRecord<R extends Stamps>(ctx: RouteContext, user: StoredUser, kind: FlockRecordKind<R>): void {
   const fields = kind.fields(ctx, user);
-  const stamps: Stamps = {
+  // One literal around the fields: an object spread from two others is slower to read in every list.
+  const record = {
     id: ctx.store.nextId(kind.idKind),
+    ...fields,
     created_by: user.id,
     // The moment of saving, whatever day the record is of.
     created_at: new Date().toISOString(),
     updated_by: null,
     updated_at: null,
     ownerId: ownerOf(user),
-  };
-  const record = { ...fields, ...stamps } as R;
+  } as R;
   recordsOf(ctx, kind).set(record.id, record);
   ok(ctx, `${kind.noun} added successfully`);
 }
