@@ -20,8 +20,24 @@ function farmNotifications(farm: FarmRecord, user: StoredUser): Record<string, u
   ];
 }
 
+/** How many more notices each farm has, set by the bench through /__test/notifications. */
+const extraNotices = (ctx: RouteContext) => ctx.store.bucket('extraNotices', () => ({ count: 0 }));
+
+function notices(farm: FarmRecord, user: StoredUser, count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, index) => ({
+    id: farm.id * 100_000 + index + 1,
+    title: `Notice ${index + 1}`,
+    body: `${farm.name}: notice ${index + 1}`,
+    time: '2024-03-05T08:00:00',
+    send_to: user.id,
+    farm_id: farm.id,
+  }));
+}
+
 function listNotifications(ctx: RouteContext, user: StoredUser): void {
-  ok(ctx, 'Notifications fetched successfully', { data: queriedFarms(ctx, user).flatMap((farm) => farmNotifications(farm, user)) });
+  const { count } = extraNotices(ctx);
+  const data = queriedFarms(ctx, user).flatMap((farm) => [...farmNotifications(farm, user), ...notices(farm, user, count)]);
+  ok(ctx, 'Notifications fetched successfully', { data });
 }
 
 /** The report of a farm at a minute, sent as a JSON text, as the real server does. */
@@ -38,4 +54,8 @@ export function registerNotificationRoutes(router: Router): void {
   // The app puts "/?" after a path that already ends in "/".
   router.get('/get-notification//', forOwnUser(queryUserId, listNotifications));
   router.get('/get-notification-data/', forOwnUser(queryUserId, dailyReport));
+  router.test('/notifications', (ctx) => {
+    extraNotices(ctx).count = Number((ctx.json as { count?: unknown } | undefined)?.count ?? 0);
+    ctx.send(200, { success: true });
+  });
 }

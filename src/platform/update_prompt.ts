@@ -1,9 +1,12 @@
 import { noUpdate } from './update_prompt_types';
 import type { UpdateCheck } from './update_prompt_types';
 
-/** The part of the in-app update module the prompt uses (Play's in-app updates on Android). */
+/**
+ * The part of `expo-in-app-updates` (Play's in-app updates on Android) the prompt uses. Written
+ * out rather than imported, so a checkout whose modules predate the package still type-checks.
+ */
 interface InAppUpdates {
-  checkForUpdate(): Promise<{ updateAvailable: boolean; flexibleAllowed?: boolean; immediateAllowed?: boolean }>;
+  checkForUpdate(): Promise<{ updateAvailable: boolean; immediateAllowed?: boolean; serverUpdateType?: 'FLEXIBLE' | 'IMMEDIATE' }>;
   startUpdate(isImmediate?: boolean): Promise<boolean>;
 }
 
@@ -13,10 +16,10 @@ interface InAppUpdates {
  */
 function inAppUpdates(): InAppUpdates | undefined {
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a missing native module must not stop the app
-    const loaded = require('expo-in-app-updates') as { default?: InAppUpdates } & Partial<InAppUpdates>;
-    const module = loaded.default ?? loaded;
-    return typeof module.checkForUpdate === 'function' ? (module as InAppUpdates) : undefined;
+    // The package throws on load where its native half is missing; a static import would stop the app.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, guarded
+    const module = require('expo-in-app-updates') as Partial<InAppUpdates>;
+    return typeof module.checkForUpdate === 'function' && typeof module.startUpdate === 'function' ? (module as InAppUpdates) : undefined;
   } catch {
     return undefined;
   }
@@ -39,9 +42,9 @@ export async function checkForUpdate(): Promise<UpdateCheck> {
   try {
     const answer = await module.checkForUpdate();
     if (!answer.updateAvailable) return noUpdate;
-    // Play marks an update required by allowing only the immediate flow.
-    const immediate = answer.immediateAllowed === true;
-    return { available: true, required: immediate && answer.flexibleAllowed !== true, immediate };
+    // Play marks a required update by its update type; "Later" is then not offered.
+    const required = answer.serverUpdateType === 'IMMEDIATE';
+    return { available: true, required, immediate: required || answer.immediateAllowed === true };
   } catch (error) {
     console.debug(`update check: ${reason(error)}`);
     return noUpdate;

@@ -61,6 +61,11 @@ export interface TimeOfDay {
   minute: number;
 }
 
+/** A form's time box: the chosen time after a blank ("  9:05 AM"), or the hint before a choice. */
+export function timeBoxText(time: TimeOfDay | undefined, hint: string): string {
+  return time ? ` ${convert24HourTo12Hour(`${time.hour}:${time.minute}`)}` : hint;
+}
+
 /** Hour and minute of an ISO-8601 date-time text, taken as `formatDateTime` does; midnight when it does not read. */
 export function extractTimeOfDay(dateTime: string): TimeOfDay {
   const parsed = DateTime.tryParse(dateTime);

@@ -6,11 +6,12 @@ import { TextEditingController } from '@/lib/form/text_controller';
 import type { FarmModel } from '@/model/farm_model';
 import { ShiftModel } from '@/model/shift_model';
 import { FarmProvider } from '@/proivders/farm_provider';
+import { downloadFormImage } from '@/utils/form_image';
+import { FormSession } from '@/utils/form_session';
+import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import type { FilePart } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
-import { FormSession } from '@/utils/form_session';
-import { LatestReply } from '@/utils/latest_reply';
 import { requestWith, serverErrorText } from '@/utils/request';
 
 import {
@@ -35,7 +36,6 @@ import {
   PickedFarmImageState,
 } from './farm_state';
 import type { FarmState } from './farm_state';
-import { downloadFormImage } from '@/utils/form_image';
 import { hourKey, toHourChoice, toServerHour } from './shift_hours';
 
 /** Messages of the farm form's checks (English only). */

@@ -3,17 +3,18 @@ import type { Emitter } from '@/lib/bloc/bloc';
 import { DateTime } from '@/lib/date_time/date_time';
 import { FormKey } from '@/lib/form/form_key';
 import { TextEditingController } from '@/lib/form/text_controller';
-import { decimalText } from '@/lib/json/decimal_format';
 import type { FarmModel } from '@/model/farm_model';
 import type { FeedModel } from '@/model/feed_model';
 import type { FlockModel } from '@/model/flock_model';
 import type { InventoryCategoryModel } from '@/model/inventory_category_model';
-import { ShiftModel } from '@/model/shift_model';
+import type { ShiftModel } from '@/model/shift_model';
 import { FeedProvider } from '@/proivders/feed_provider';
 import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
 import { requestWith, serverErrorText } from '@/utils/request';
+import { loadStockRecord, stockChoiceRefusal, StockRecordMessages } from '@/utils/stock_record_form';
+import type { StockRecordForm } from '@/utils/stock_record_form';
 import type { TimeOfDay } from '@/utils/routines';
 
 import { FeedAddEvent, FeedDeleteEvent, FeedEditEvent, FeedGetEvent, SetFeedDateEvent, SetFeedTypeEvent, SetTimeEvent } from './feed_event';
@@ -35,10 +36,7 @@ import {
 import type { FeedState } from './feed_state';
 
 /** Messages of the feed form's checks (English only). */
-export const FeedMessages = {
-  selectAllFields: 'Select All Fields',
-  noProductAndCompany: 'No Product and Company found',
-} as const;
+export const FeedMessages = StockRecordMessages;
 
 /** The day of a date as the form sends it: "2024-03-03". */
 const dayText = (date: DateTime): string => date.toJsonText().slice(0, 10);
@@ -53,7 +51,7 @@ export function feedDateText(date: DateTime, time: TimeOfDay): string {
  * container, so they outlive the form page; `selectedFlock` is both the list's filter and the
  * form's flock.
  */
-export class FeedBloc extends Bloc<FeedEvent, FeedState> {
+export class FeedBloc extends Bloc<FeedEvent, FeedState> implements StockRecordForm {
   readonly provider: FeedProvider;
   /** The records of the last successful load, in server order; replaced, never changed in place. */
   feedList: FeedModel[] = [];
@@ -107,23 +105,8 @@ export class FeedBloc extends Bloc<FeedEvent, FeedState> {
     });
   }
 
-  /** The first refusal of the form's choices, in the order the checks run; undefined when they pass. */
-  private choiceRefusal(): string | undefined {
-    const complete =
-      this.selectedFarm?.id != null &&
-      this.selectedFlock?.flockId != null &&
-      this.selectedType?.id != null &&
-      !!this.selectedShift?.shift &&
-      this.selectedTime !== undefined &&
-      this.selectedDate !== undefined;
-    if (!complete) return FeedMessages.selectAllFields;
-    // An empty company or product is a choice too.
-    if (this.selectedCompany === undefined || this.selectedProduct === undefined) return FeedMessages.noProductAndCompany;
-    return undefined;
-  }
-
   private async _addFeed(event: FeedAddEvent, emit: Emitter<FeedState>): Promise<void> {
-    const refusal = this.choiceRefusal();
+    const refusal = stockChoiceRefusal(this, this.selectedDate !== undefined);
     if (refusal !== undefined) {
       // The initial state follows, so the same refusal shows again on the next press.
       emit(new FeedErrorState(refusal));
@@ -162,15 +145,8 @@ export class FeedBloc extends Bloc<FeedEvent, FeedState> {
   /** Loads every field the form sends from the record itself, never from an earlier use of the form. */
   private _editFeed(event: FeedEditEvent, emit: Emitter<FeedState>): void {
     const { feed } = event;
-    this.selectedFlock = feed.flock;
-    this.selectedFarm = feed.flock?.farm;
-    this.floorController.text = feed.floor?.toString() ?? '';
-    this.quantityController.text = feed.qtyMeasure === undefined ? '' : decimalText(feed.qtyMeasure);
+    loadStockRecord(this, feed, feed.date);
     this.add(new SetFeedTypeEvent(feed.type));
-    this.selectedCompany = feed.company;
-    this.selectedProduct = feed.name;
-    this.selectedShift = feed.shift === undefined ? undefined : new ShiftModel({ shift: feed.shift });
-    this.selectedTime = feed.date === undefined ? undefined : { hour: feed.date.hour, minute: feed.date.minute };
     this.add(new SetFeedDateEvent(feed.date));
     emit(new FeedEditState());
   }

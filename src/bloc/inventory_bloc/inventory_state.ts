@@ -1,30 +1,9 @@
 import { BlocState } from '@/lib/bloc/bloc';
-import type { RequestOrigin } from '@/lib/page_stack/request_origin';
+import { DoneState, MessageState } from '@/lib/bloc/message_state';
 
 export abstract class InventoryState extends BlocState {}
 
 export class InventoryInitial extends InventoryState {}
-
-/** A state that carries a message compares by it, so two different messages in a row both show. */
-abstract class InventoryMessageState extends InventoryState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
-
-/** A success, with the form or dialog that asked for it (which the listener closes). */
-abstract class InventoryDoneState extends InventoryMessageState {
-  constructor(
-    message: string,
-    readonly origin: RequestOrigin,
-  ) {
-    super(message);
-  }
-}
 
 export class InventoryCategoryLoadingState extends InventoryState {}
 
@@ -33,11 +12,11 @@ export class InventoryCategoryLoadedState extends InventoryState {}
 
 export class InventoryCategoryAddingState extends InventoryState {}
 
-export class InventoryCategoryAddedState extends InventoryDoneState {}
+export class InventoryCategoryAddedState extends DoneState implements InventoryState {}
 
 export class InventoryCategoryDeletingState extends InventoryState {}
 
-export class InventoryCategoryDeletededState extends InventoryDoneState {}
+export class InventoryCategoryDeletededState extends DoneState implements InventoryState {}
 
 export class StockLoadingState extends InventoryState {}
 
@@ -46,11 +25,11 @@ export class StockLoadedState extends InventoryState {}
 
 export class InventoryAddingState extends InventoryState {}
 
-export class InventoryAddedState extends InventoryDoneState {}
+export class InventoryAddedState extends DoneState implements InventoryState {}
 
 export class StockDeletingState extends InventoryState {}
 
-export class StockDeletededState extends InventoryDoneState {}
+export class StockDeletededState extends DoneState implements InventoryState {}
 
 /** A stock item was loaded into the form. */
 export class EditStockState extends InventoryState {}
@@ -58,4 +37,4 @@ export class EditStockState extends InventoryState {}
 /** `purchaseDate` may have changed. */
 export class SetDateState extends InventoryState {}
 
-export class InventoryErrorState extends InventoryMessageState {}
+export class InventoryErrorState extends MessageState implements InventoryState {}

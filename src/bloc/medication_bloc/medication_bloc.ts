@@ -3,17 +3,18 @@ import type { Emitter } from '@/lib/bloc/bloc';
 import { DateTime } from '@/lib/date_time/date_time';
 import { FormKey } from '@/lib/form/form_key';
 import { TextEditingController } from '@/lib/form/text_controller';
-import { decimalText } from '@/lib/json/decimal_format';
 import type { FarmModel, FlockModel } from '@/model/farm_model';
 import type { InventoryCategoryModel } from '@/model/inventory_category_model';
 import type { MedicationModel } from '@/model/medication_model/medication_model';
-import { ShiftModel } from '@/model/shift_model';
+import type { ShiftModel } from '@/model/shift_model';
 import { MedicationProvider } from '@/proivders/medication_provider';
 import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
 import { sentDay, sentDayAndClock } from '@/utils/record_dates';
 import { requestWith, serverErrorText } from '@/utils/request';
+import { loadStockRecord, stockChoiceRefusal, StockRecordMessages } from '@/utils/stock_record_form';
+import type { StockRecordForm } from '@/utils/stock_record_form';
 import type { TimeOfDay } from '@/utils/routines';
 
 import {
@@ -45,8 +46,7 @@ import type { MedicationState } from './medication_state';
 
 /** The refusals of the medication form (English in every language). */
 export const MedicationMessages = {
-  selectAllFields: 'Select All Fields',
-  noProductAndCompany: 'No Product and Company found',
+  ...StockRecordMessages,
   endBeforeStart: 'End date cannot be before start date.',
 } as const;
 
@@ -57,7 +57,7 @@ const dayMs = 24 * 60 * 60 * 1000;
  * belong to the container and outlive the form page; `selectedFlock` is both the list filter's
  * flock and the form's.
  */
-export class MedicationBloc extends Bloc<MedicationEvent, MedicationState> {
+export class MedicationBloc extends Bloc<MedicationEvent, MedicationState> implements StockRecordForm {
   readonly formKey = new FormKey();
   selectedType: InventoryCategoryModel | undefined;
   selectedFarm: FarmModel | undefined;
@@ -131,16 +131,8 @@ export class MedicationBloc extends Bloc<MedicationEvent, MedicationState> {
 
   /** The first refusal of the form's choices, in the order the checks run; undefined when they pass. */
   private choiceRefusal(): string | undefined {
-    const complete =
-      this.selectedFarm?.id != null &&
-      this.selectedFlock?.flockId != null &&
-      this.selectedType?.id != null &&
-      !!this.selectedShift?.shift &&
-      this.selectedTime !== undefined &&
-      this.startDate !== undefined &&
-      this.endDate !== undefined;
-    if (!complete) return MedicationMessages.selectAllFields;
-    if (this.selectedCompany === undefined || this.selectedProduct === undefined) return MedicationMessages.noProductAndCompany;
+    const refusal = stockChoiceRefusal(this, this.startDate !== undefined && this.endDate !== undefined);
+    if (refusal !== undefined) return refusal;
     // The days sent are compared: an end on the start's day is a one-day course.
     if (sentDay(this.endDate!) < sentDay(this.startDate!)) return MedicationMessages.endBeforeStart;
     return undefined;
@@ -214,18 +206,9 @@ export class MedicationBloc extends Bloc<MedicationEvent, MedicationState> {
   /** Loads every value the form sends from the record itself, never from an earlier use of the form. */
   private _editMedicine(event: MedicineEditEvent, emit: Emitter<MedicationState>): void {
     const { medication } = event;
-    this.selectedFlock = medication.flock;
-    this.selectedFarm = medication.flock?.farm;
-    this.floorController.text = medication.floor?.toString() ?? '';
-    this.quantityController.text = medication.qtyMeasure === undefined ? '' : decimalText(medication.qtyMeasure);
+    loadStockRecord(this, medication, medication.startDate);
     this.add(new SetFeedTypeEvent(medication.type));
-    this.selectedCompany = medication.company;
-    this.selectedProduct = medication.name;
-    this.selectedShift = medication.shift === undefined ? undefined : new ShiftModel({ shift: medication.shift });
-    // The start's clock time as the record carries it, without a zone change.
-    const start = medication.startDate;
-    this.selectedTime = start === undefined ? undefined : { hour: start.hour, minute: start.minute };
-    this.add(new SetMedicineStartDateEvent(start));
+    this.add(new SetMedicineStartDateEvent(medication.startDate));
     this.add(new SetMedicineEndDateEvent(medication.endDate));
     emit(new MedicationEditState());
   }

@@ -1,5 +1,5 @@
 import { BlocState } from '@/lib/bloc/bloc';
-import type { RequestOrigin } from '@/lib/page_stack/request_origin';
+import { DoneState, MessageState } from '@/lib/bloc/message_state';
 
 // States without fields compare by class; those with a message compare by it too, so a
 // refusal shows even right after a failed load.
@@ -14,49 +14,19 @@ export class MedicationLoadingState extends MedicationState {}
 /** `MedicationBloc.medicationList` was replaced. */
 export class MedicationLoadedState extends MedicationState {}
 
-export class MedicationErrorState extends MedicationState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+export class MedicationErrorState extends MessageState implements MedicationState {}
 
 /** A save request is under way. */
 export class MedicationAddingState extends MedicationState {}
 
 /** A save succeeded; `origin` is the form to close. */
-export class MedicationAddedState extends MedicationState {
-  constructor(
-    readonly message: string,
-    readonly origin: RequestOrigin,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+export class MedicationAddedState extends DoneState implements MedicationState {}
 
 /** A delete request is under way. */
 export class MedicationDeletingState extends MedicationState {}
 
 /** A delete succeeded; `origin` is the dialog to close. */
-export class MedicationDeletedState extends MedicationState {
-  constructor(
-    readonly message: string,
-    readonly origin: RequestOrigin,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+export class MedicationDeletedState extends DoneState implements MedicationState {}
 
 /** A record was loaded into the form. */
 export class MedicationEditState extends MedicationState {}

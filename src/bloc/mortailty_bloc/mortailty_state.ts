@@ -1,5 +1,5 @@
 import { BlocState } from '@/lib/bloc/bloc';
-import type { RequestOrigin } from '@/lib/page_stack/request_origin';
+import { DoneState, MessageState } from '@/lib/bloc/message_state';
 
 // States without fields compare by class; the two with a message compare by it too, so a
 // refusal shows even right after a failed load.
@@ -14,29 +14,10 @@ export class MortailtyGettingState extends MortailtyState {}
 /** `MortailtyBloc.mortalityList` was replaced. */
 export class MortailtyGetState extends MortailtyState {}
 
-export class MortailtyErrorState extends MortailtyState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+export class MortailtyErrorState extends MessageState implements MortailtyState {}
 
 /** A save succeeded; `origin` is the form to close. */
-export class MortailtySuccessState extends MortailtyState {
-  constructor(
-    readonly message: string,
-    readonly origin: RequestOrigin,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+export class MortailtySuccessState extends DoneState implements MortailtyState {}
 
 /** A save request is under way. */
 export class MortalityAddingState extends MortailtyState {}

@@ -13,6 +13,8 @@ import type { TextEditingController } from '@/lib/form/text_controller';
 import { ShiftModel } from '@/model/shift_model';
 import { useEntryBackHandler, useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
+import { farmEnglishTexts } from '@/utils/farm_english_texts';
+import { rowKey } from '@/utils/row_keys';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppFormFieldValidator } from '@/utils/validators';
 import { AppButton } from '@/widgets/app_button';
@@ -20,10 +22,7 @@ import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
-
-import { farmEnglishTexts } from '@/utils/farm_english_texts';
 import { PictureBox } from '@/widgets/picture_box';
-import { rowKey } from '@/utils/row_keys';
 
 export interface AddFarmScreenProps {
   /** The farm list's container, which keeps the form's values. */

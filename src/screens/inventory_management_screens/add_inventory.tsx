@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
 import { AddInventoryEvent, SetDateEvent, SetFarmEvent, SetInventoryTypeEvent } from '@/bloc/inventory_bloc/inventory_event';
@@ -15,12 +15,11 @@ import { capitalizeFirstLetter } from '@/utils/routines';
 import { formFarms } from '@/utils/stored_lists';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppFormFieldValidator } from '@/utils/validators';
-import { AppButton } from '@/widgets/app_button';
 import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
 import { pickDate } from '@/widgets/date_picker_dialog';
-import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { ChoiceBox, SaveButton } from '@/widgets/record_form_parts';
 
 import { inventoryEnglishTexts as english } from './inventory_english_texts';
 
@@ -111,28 +110,22 @@ export function AddInventoryScreen({ stockId, inventoryBloc: bloc }: AddInventor
             validator={required(texts.inventoryQtyAmountRequired)}
           />
           <View style={styles.gap} />
-          <Pressable
+          <ChoiceBox
             testID="InventoryDateBox"
-            accessibilityRole="button"
+            text={dateText ?? english.date}
             onPress={() => void choosePurchaseDate()}
             style={[styles.dateBox, { borderColor: theme.brightness === 'dark' ? AppColors.white : AppColors.fieldOutline }]}
-          >
-            <Text style={[AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: AppColors.navUnselected }), { textAlign: isRtl ? 'right' : 'left' }]}>
-              {dateText ?? english.date}
-            </Text>
-          </Pressable>
+            textStyle={[AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: AppColors.navUnselected }), { textAlign: isRtl ? 'right' : 'left' }]}
+          />
         </Form>
       </ScrollView>
       <View style={styles.bottomBar}>
-        {state instanceof InventoryAddingState ? (
-          <LoadingAnimation />
-        ) : (
-          <AppButton
-            testID="AddInventoryScreenSave"
-            title={stockId == null ? texts.inventoryAddRecord : texts.inventoryUpdateRecord}
-            onPressed={() => bloc.add(new AddInventoryEvent(stockId, entry))}
-          />
-        )}
+        <SaveButton
+          busy={state instanceof InventoryAddingState}
+          testID="AddInventoryScreenSave"
+          title={stockId == null ? texts.inventoryAddRecord : texts.inventoryUpdateRecord}
+          onPressed={() => bloc.add(new AddInventoryEvent(stockId, entry))}
+        />
       </View>
     </View>
   );

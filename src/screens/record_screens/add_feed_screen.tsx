@@ -1,11 +1,10 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FeedBloc } from '@/bloc/feed_bloc/feed_bloc';
 import { FeedAddEvent, SetFeedDateEvent, SetFeedTypeEvent, SetTimeEvent } from '@/bloc/feed_bloc/feed_event';
 import { FeedAddingState } from '@/bloc/feed_bloc/feed_state';
 import type { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
-import { GetStockEvent } from '@/bloc/inventory_bloc/inventory_event';
 import { StockLoadingState } from '@/bloc/inventory_bloc/inventory_state';
 import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { useBlocState } from '@/lib/bloc/react';
@@ -15,20 +14,18 @@ import { InventoryCategoryModel } from '@/model/inventory_category_model';
 import { ShiftModel } from '@/model/shift_model';
 import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
-import { capitalizeFirstLetter, convert24HourTo12Hour } from '@/utils/routines';
+import { timeBoxText } from '@/utils/routines';
 import { formFarms, formFlocks } from '@/utils/stored_lists';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppFormFieldValidator } from '@/utils/validators';
-import { AppButton } from '@/widgets/app_button';
-import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppTextField } from '@/widgets/app_text_field';
 import { pickDate } from '@/widgets/date_picker_dialog';
-import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { ShimmerLoadingWidget } from '@/widgets/shimmer_loading_widget';
+import { ChoiceBox, FarmFlockPickers, SaveButton, ShiftPicker, StockPickers } from '@/widgets/record_form_parts';
 import { pickTime } from '@/widgets/time_picker_dialog';
 
 import { feedEnglishTexts } from './feed_english_texts';
+import { stockChoices } from './stock_choices';
 
 export interface AddFeedScreenProps {
   /** The list's inventory container: the types, companies and products offered. */
@@ -42,9 +39,6 @@ export interface AddFeedScreenProps {
 const shifts = feedEnglishTexts.shifts.map((shift) => new ShiftModel({ shift }));
 /** A flock with a name only: the placeholder shown before a choice. */
 const namedFlock = (name: string): FlockModel => Object.assign(new FlockModel(), { flockName: name });
-const byName = (entry: { name?: string }): string => capitalizeFirstLetter(entry.name ?? '');
-const byFlockName = (flock: FlockModel): string => capitalizeFirstLetter(flock.flockName ?? '');
-const byShiftName = (shift: ShiftModel): string => capitalizeFirstLetter(shift.shift ?? '');
 
 /** The feed form, for a new record or an edited one. Its messages are shown by the list beneath it. */
 export function AddFeedScreen({ inventoryBloc, feedBloc, feedId }: AddFeedScreenProps): React.JSX.Element {
@@ -60,15 +54,7 @@ export function AddFeedScreen({ inventoryBloc, feedBloc, feedId }: AddFeedScreen
   const boxText = [AppTextStyle.appMediumTextStyle({ size: 13, color: boxColour }), { textAlign: isRtl ? 'right' : 'left' } as const];
 
   const required = (message: string) => (value: string) => AppFormFieldValidator.emptyFieldValidator(value, message);
-  const chooseFarm = (farm: FarmModel) => {
-    feedBloc.selectedFarm = farm;
-    inventoryBloc.add(new GetStockEvent({ type: feedBloc.selectedType?.id, farmId: farm.id }));
-  };
-  const chooseType = (type: InventoryCategoryModel) => {
-    feedBloc.add(new SetFeedTypeEvent(type));
-    // The container sets the type only later: the request takes the chosen one.
-    inventoryBloc.add(new GetStockEvent({ type: type.id, farmId: feedBloc.selectedFarm?.id }));
-  };
+  const { chooseFarm, chooseType, stock } = stockChoices(feedBloc, inventoryBloc, (type) => feedBloc.add(new SetFeedTypeEvent(type)));
   const chooseTime = async () => {
     const time = await pickTime();
     if (time) feedBloc.add(new SetTimeEvent(time));
@@ -79,63 +65,36 @@ export function AddFeedScreen({ inventoryBloc, feedBloc, feedId }: AddFeedScreen
     if (date) feedBloc.add(new SetFeedDateEvent(date));
   };
 
-  // Companies and products come from the stock only once both farm and type are chosen; repeats are kept.
-  const stock = feedBloc.selectedFarm && feedBloc.selectedType ? inventoryBloc.stockList : [];
-  const stockLoading = inventoryState instanceof StockLoadingState;
-  const time = feedBloc.selectedTime;
   return (
     <View testID="AddFeedScreen" style={styles.page}>
       <MyAppBar title={feedId === undefined ? texts.addFeedRecord : texts.updateFeedRecord} showBack />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Form formKey={feedBloc.formKey}>
-          <AppDropdown
-            testID="FeedFarmDropdown"
-            items={formFarms()}
-            selectedItem={feedBloc.selectedFarm ?? new FarmModel({ name: texts.feedSelectFarm })}
-            itemAsString={byName}
-            showSearchBox={false}
-            onChanged={chooseFarm}
-          />
-          <View style={styles.gap} />
-          <AppDropdown
-            testID="FeedFlockDropdown"
-            items={formFlocks()}
-            selectedItem={feedBloc.selectedFlock ?? namedFlock(texts.feedSelectFlock)}
-            itemAsString={byFlockName}
-            showSearchBox={false}
-            onChanged={(flock) => (feedBloc.selectedFlock = flock)}
+          <FarmFlockPickers
+            testIDPrefix="Feed"
+            farms={formFarms()}
+            flocks={formFlocks()}
+            farm={feedBloc.selectedFarm ?? new FarmModel({ name: texts.feedSelectFarm })}
+            flock={feedBloc.selectedFlock ?? namedFlock(texts.feedSelectFlock)}
+            onFarm={chooseFarm}
+            onFlock={(flock) => (feedBloc.selectedFlock = flock)}
           />
           <View style={styles.gap} />
           <AppTextField testID="FeedFloorField" hintText={texts.feedFloor} controller={feedBloc.floorController} validator={required(texts.feedNoOfFloorIsRequired)} />
           <View style={styles.gap} />
-          <AppDropdown
-            testID="FeedTypeDropdown"
-            items={inventoryBloc.categoryList}
-            selectedItem={feedBloc.selectedType ?? new InventoryCategoryModel({ name: texts.feedType })}
-            itemAsString={byName}
-            showSearchBox={false}
-            onChanged={chooseType}
+          <StockPickers
+            testIDPrefix="Feed"
+            types={inventoryBloc.categoryList}
+            type={feedBloc.selectedType ?? new InventoryCategoryModel({ name: texts.feedType })}
+            onType={chooseType}
+            companies={stock.map((item) => item.company ?? '')}
+            products={stock.map((item) => item.name ?? '')}
+            loading={inventoryState instanceof StockLoadingState}
+            company={feedBloc.selectedCompany ?? texts.feedCompanyHint}
+            product={feedBloc.selectedProduct ?? texts.feedProduct}
+            onCompany={(company) => (feedBloc.selectedCompany = company)}
+            onProduct={(product) => (feedBloc.selectedProduct = product)}
           />
-          <View style={styles.gap} />
-          <ShimmerLoadingWidget enabled={stockLoading}>
-            <AppDropdown
-              testID="FeedCompanyDropdown"
-              items={stock.map((item) => item.company ?? '')}
-              selectedItem={feedBloc.selectedCompany ?? texts.feedCompanyHint}
-              showSearchBox={false}
-              onChanged={(company) => (feedBloc.selectedCompany = company)}
-            />
-          </ShimmerLoadingWidget>
-          <View style={styles.gap} />
-          <ShimmerLoadingWidget enabled={stockLoading}>
-            <AppDropdown
-              testID="FeedProductDropdown"
-              items={stock.map((item) => item.name ?? '')}
-              selectedItem={feedBloc.selectedProduct ?? texts.feedProduct}
-              showSearchBox={false}
-              onChanged={(product) => (feedBloc.selectedProduct = product)}
-            />
-          </ShimmerLoadingWidget>
           <View style={styles.gap} />
           <AppTextField
             testID="FeedQuantityField"
@@ -146,37 +105,41 @@ export function AddFeedScreen({ inventoryBloc, feedBloc, feedId }: AddFeedScreen
           <View style={styles.gap} />
           <View style={styles.halves}>
             <View style={styles.half}>
-              <AppDropdown
+              <ShiftPicker
                 testID="FeedShiftDropdown"
-                items={shifts}
-                selectedItem={feedBloc.selectedShift ?? new ShiftModel({ shift: texts.feedSelectShift })}
-                itemAsString={byShiftName}
-                showSearchBox={false}
+                shifts={shifts}
+                shift={feedBloc.selectedShift}
+                hint={texts.feedSelectShift}
                 onChanged={(shift) => {
                   if (shift.shift) feedBloc.selectedShift = shift;
                 }}
               />
             </View>
-            <Pressable testID="FeedTimeBox" accessibilityRole="button" onPress={() => void chooseTime()} style={[styles.half, styles.box, styles.timeBox, { borderColor: boxColour }]}>
-              <Text style={boxText}>{time ? ` ${convert24HourTo12Hour(`${time.hour}:${time.minute}`)}` : texts.feedSelectTime}</Text>
-            </Pressable>
+            <ChoiceBox
+              testID="FeedTimeBox"
+              text={timeBoxText(feedBloc.selectedTime, texts.feedSelectTime)}
+              onPress={() => void chooseTime()}
+              style={[styles.half, styles.box, styles.timeBox, { borderColor: boxColour }]}
+              textStyle={boxText}
+            />
           </View>
           <View style={styles.gap} />
-          <Pressable testID="FeedDateBox" accessibilityRole="button" onPress={() => void chooseDate()} style={[styles.box, styles.dateBox, { borderColor: boxColour }]}>
-            <Text style={boxText}>{feedBloc.selectedDate?.toJsonText().slice(0, 10) ?? ''}</Text>
-          </Pressable>
+          <ChoiceBox
+            testID="FeedDateBox"
+            text={feedBloc.selectedDate?.toJsonText().slice(0, 10) ?? ''}
+            onPress={() => void chooseDate()}
+            style={[styles.box, styles.dateBox, { borderColor: boxColour }]}
+            textStyle={boxText}
+          />
         </Form>
       </ScrollView>
       <View style={styles.bottomBar}>
-        {feedState instanceof FeedAddingState ? (
-          <LoadingAnimation />
-        ) : (
-          <AppButton
-            testID="AddFeedScreenSave"
-            title={feedId === undefined ? texts.feedAddRecord : texts.feedUpdateRecord}
-            onPressed={() => feedBloc.add(new FeedAddEvent(feedId, entry))}
-          />
-        )}
+        <SaveButton
+          busy={feedState instanceof FeedAddingState}
+          testID="AddFeedScreenSave"
+          title={feedId === undefined ? texts.feedAddRecord : texts.feedUpdateRecord}
+          onPressed={() => feedBloc.add(new FeedAddEvent(feedId, entry))}
+        />
       </View>
     </View>
   );

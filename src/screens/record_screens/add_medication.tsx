@@ -1,11 +1,10 @@
 import React, { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MedicationBloc } from '@/bloc/medication_bloc/medication_bloc';
 import { AddMedicationEvent, SetFeedTypeEvent, SetMedicineEndDateEvent, SetMedicineStartDateEvent, SetTimeEvent } from '@/bloc/medication_bloc/medication_event';
 import { MedicationAddingState } from '@/bloc/medication_bloc/medication_state';
 import type { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
-import { GetStockEvent } from '@/bloc/inventory_bloc/inventory_event';
 import { StockLoadingState } from '@/bloc/inventory_bloc/inventory_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { BlocProvider, useBlocState } from '@/lib/bloc/react';
@@ -17,20 +16,18 @@ import { ShiftModel } from '@/model/shift_model';
 import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { sentDay } from '@/utils/record_dates';
-import { capitalizeFirstLetter, convert24HourTo12Hour } from '@/utils/routines';
+import { timeBoxText } from '@/utils/routines';
 import { formFarms, formFlocks } from '@/utils/stored_lists';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppFormFieldValidator } from '@/utils/validators';
-import { AppButton } from '@/widgets/app_button';
-import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppTextField } from '@/widgets/app_text_field';
 import { pickDate } from '@/widgets/date_picker_dialog';
-import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { ShimmerLoadingWidget } from '@/widgets/shimmer_loading_widget';
+import { ChoiceBox, FarmFlockPickers, SaveButton, ShiftPicker, StockPickers } from '@/widgets/record_form_parts';
 import { pickTime } from '@/widgets/time_picker_dialog';
 
 import { recordEnglishTexts } from './record_english_texts';
+import { stockChoices } from './stock_choices';
 
 export interface AddMedicationProps {
   /** The list's inventory container: the types, companies and products offered. */
@@ -42,9 +39,6 @@ export interface AddMedicationProps {
 }
 
 const shifts = recordEnglishTexts.shifts.map((shift) => new ShiftModel({ shift }));
-const byName = (entry: { name?: string }): string => capitalizeFirstLetter(entry.name ?? '');
-const byFlockName = (flock: FlockModel): string => capitalizeFirstLetter(flock.flockName ?? '');
-const byShiftName = (shift: ShiftModel): string => capitalizeFirstLetter(shift.shift ?? '');
 const firstDay = DateTime.parse('1970-01-01');
 const lastDay = DateTime.parse('2050-01-01');
 
@@ -81,15 +75,7 @@ function AddMedicationForm({ inventoryBloc, bloc, medicineId }: FormProps): Reac
   const boxText = AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: boxColour });
   const required = (message: string) => (value: string) => AppFormFieldValidator.emptyFieldValidator(value, message);
 
-  const chooseFarm = (farm: FarmModel) => {
-    bloc.selectedFarm = farm;
-    inventoryBloc.add(new GetStockEvent({ type: bloc.selectedType?.id, farmId: farm.id }));
-  };
-  const chooseType = (type: InventoryCategoryModel) => {
-    bloc.add(new SetFeedTypeEvent(type));
-    // The container sets the type only later: the request takes the chosen one.
-    inventoryBloc.add(new GetStockEvent({ type: type.id, farmId: bloc.selectedFarm?.id }));
-  };
+  const { chooseFarm, chooseType, stock } = stockChoices(bloc, inventoryBloc, (type) => bloc.add(new SetFeedTypeEvent(type)));
   const chooseTime = async () => {
     const time = await pickTime();
     if (time) bloc.add(new SetTimeEvent(time));
@@ -100,14 +86,14 @@ function AddMedicationForm({ inventoryBloc, bloc, medicineId }: FormProps): Reac
     if (date) bloc.add(event(date));
   };
 
-  // Companies and products come from the stock only once both farm and type are chosen; repeats are kept.
-  const stock = bloc.selectedFarm && bloc.selectedType ? inventoryBloc.stockList : [];
-  const stockLoading = inventoryState instanceof StockLoadingState;
-  const time = bloc.selectedTime;
   const dateBox = (testID: string, date: DateTime | undefined, hint: string, event: (date: DateTime) => SetMedicineStartDateEvent | SetMedicineEndDateEvent) => (
-    <Pressable testID={testID} accessibilityRole="button" onPress={() => void chooseDate(event)} style={[styles.box, styles.dateBox, { borderColor: boxColour }]}>
-      <Text style={boxText}>{date ? sentDay(date) : hint}</Text>
-    </Pressable>
+    <ChoiceBox
+      testID={testID}
+      text={date ? sentDay(date) : hint}
+      onPress={() => void chooseDate(event)}
+      style={[styles.box, styles.dateBox, { borderColor: boxColour }]}
+      textStyle={boxText}
+    />
   );
 
   return (
@@ -115,54 +101,31 @@ function AddMedicationForm({ inventoryBloc, bloc, medicineId }: FormProps): Reac
       <MyAppBar title={medicineId === undefined ? texts.medicineAddRecord : texts.medicineUpdateTitle} showBack />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Form formKey={bloc.formKey}>
-          <AppDropdown
-            testID="MedicineFarmDropdown"
-            items={farms}
-            selectedItem={bloc.selectedFarm ?? new FarmModel({ name: texts.medicineSelectFarm })}
-            itemAsString={byName}
-            showSearchBox={false}
-            onChanged={chooseFarm}
-          />
-          <View style={styles.gap} />
-          <AppDropdown
-            testID="MedicineFlockDropdown"
-            items={flocks}
-            selectedItem={bloc.selectedFlock ?? FlockModel.fromJson({ flock_name: texts.medicineSelectFlock })}
-            itemAsString={byFlockName}
-            showSearchBox={false}
-            onChanged={(flock) => (bloc.selectedFlock = flock)}
+          <FarmFlockPickers
+            testIDPrefix="Medicine"
+            farms={farms}
+            flocks={flocks}
+            farm={bloc.selectedFarm ?? new FarmModel({ name: texts.medicineSelectFarm })}
+            flock={bloc.selectedFlock ?? FlockModel.fromJson({ flock_name: texts.medicineSelectFlock })}
+            onFarm={chooseFarm}
+            onFlock={(flock) => (bloc.selectedFlock = flock)}
           />
           <View style={styles.gap} />
           <AppTextField testID="MedicineFloorField" hintText={texts.medicineFloor} controller={bloc.floorController} validator={required(texts.medicineFloorIsRequired)} />
           <View style={styles.gap} />
-          <AppDropdown
-            testID="MedicineTypeDropdown"
-            items={inventoryBloc.categoryList}
-            selectedItem={bloc.selectedType ?? new InventoryCategoryModel({ name: texts.medicineType })}
-            itemAsString={byName}
-            showSearchBox={false}
-            onChanged={chooseType}
+          <StockPickers
+            testIDPrefix="Medicine"
+            types={inventoryBloc.categoryList}
+            type={bloc.selectedType ?? new InventoryCategoryModel({ name: texts.medicineType })}
+            onType={chooseType}
+            companies={stock.map((item) => item.company)}
+            products={stock.map((item) => item.name)}
+            loading={inventoryState instanceof StockLoadingState}
+            company={bloc.selectedCompany ?? texts.medicineCompanyHint}
+            product={bloc.selectedProduct ?? texts.medicineProduct}
+            onCompany={(company) => (bloc.selectedCompany = company)}
+            onProduct={(product) => (bloc.selectedProduct = product)}
           />
-          <View style={styles.gap} />
-          <ShimmerLoadingWidget enabled={stockLoading}>
-            <AppDropdown
-              testID="MedicineCompanyDropdown"
-              items={stock.map((item) => item.company)}
-              selectedItem={bloc.selectedCompany ?? texts.medicineCompanyHint}
-              showSearchBox={false}
-              onChanged={(company) => (bloc.selectedCompany = company ?? '')}
-            />
-          </ShimmerLoadingWidget>
-          <View style={styles.gap} />
-          <ShimmerLoadingWidget enabled={stockLoading}>
-            <AppDropdown
-              testID="MedicineProductDropdown"
-              items={stock.map((item) => item.name)}
-              selectedItem={bloc.selectedProduct ?? texts.medicineProduct}
-              showSearchBox={false}
-              onChanged={(product) => (bloc.selectedProduct = product ?? '')}
-            />
-          </ShimmerLoadingWidget>
           <View style={styles.gap} />
           <AppTextField
             testID="MedicineQuantityField"
@@ -173,18 +136,21 @@ function AddMedicationForm({ inventoryBloc, bloc, medicineId }: FormProps): Reac
           <View style={styles.gap} />
           <View style={styles.halves}>
             <View style={styles.half}>
-              <AppDropdown
+              <ShiftPicker
                 testID="MedicineShiftDropdown"
-                items={shifts}
-                selectedItem={bloc.selectedShift ?? new ShiftModel({ shift: texts.medicineSelectShift })}
-                itemAsString={byShiftName}
-                showSearchBox={false}
+                shifts={shifts}
+                shift={bloc.selectedShift}
+                hint={texts.medicineSelectShift}
                 onChanged={(shift) => (bloc.selectedShift = shift)}
               />
             </View>
-            <Pressable testID="MedicineTimeBox" accessibilityRole="button" onPress={() => void chooseTime()} style={[styles.half, styles.box, styles.timeBox, { borderColor: boxColour }]}>
-              <Text style={boxText}>{time ? ` ${convert24HourTo12Hour(`${time.hour}:${time.minute}`)}` : texts.medicineSelectTime}</Text>
-            </Pressable>
+            <ChoiceBox
+              testID="MedicineTimeBox"
+              text={timeBoxText(bloc.selectedTime, texts.medicineSelectTime)}
+              onPress={() => void chooseTime()}
+              style={[styles.half, styles.box, styles.timeBox, { borderColor: boxColour }]}
+              textStyle={boxText}
+            />
           </View>
           <View style={styles.gap} />
           {dateBox('MedicineStartDateBox', bloc.startDate, texts.medicineStartDate, (date) => new SetMedicineStartDateEvent(date))}
@@ -193,15 +159,12 @@ function AddMedicationForm({ inventoryBloc, bloc, medicineId }: FormProps): Reac
         </Form>
       </ScrollView>
       <View style={styles.bottomBar}>
-        {state instanceof MedicationAddingState ? (
-          <LoadingAnimation />
-        ) : (
-          <AppButton
-            testID="AddMedicationSave"
-            title={medicineId === undefined ? texts.medicineAddRecord : texts.medicineUpdateRecord}
-            onPressed={() => bloc.add(new AddMedicationEvent(medicineId, entry))}
-          />
-        )}
+        <SaveButton
+          busy={state instanceof MedicationAddingState}
+          testID="AddMedicationSave"
+          title={medicineId === undefined ? texts.medicineAddRecord : texts.medicineUpdateRecord}
+          onPressed={() => bloc.add(new AddMedicationEvent(medicineId, entry))}
+        />
       </View>
     </View>
   );

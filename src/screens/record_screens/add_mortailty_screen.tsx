@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConstant } from '@/app_constant/app_constant';
 import type { MortailtyBloc } from '@/bloc/mortailty_bloc/mortailty_bloc';
@@ -15,16 +15,15 @@ import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { MyPref } from '@/utils/my_pref';
 import { sentDay } from '@/utils/record_dates';
-import { capitalizeFirstLetter, convert24HourTo12Hour } from '@/utils/routines';
+import { timeBoxText } from '@/utils/routines';
 import { formFarms, formFlocks } from '@/utils/stored_lists';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppFormFieldValidator } from '@/utils/validators';
-import { AppButton } from '@/widgets/app_button';
 import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
 import { pickDate } from '@/widgets/date_picker_dialog';
-import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { ChoiceBox, FarmFlockPickers, SaveButton, ShiftPicker } from '@/widgets/record_form_parts';
 import { pickTime } from '@/widgets/time_picker_dialog';
 
 import { mortalityEnglishTexts } from './mortality_english_texts';
@@ -39,9 +38,6 @@ export interface AddMortailtyScreenProps {
 
 const shifts = recordEnglishTexts.shifts.map((shift) => new ShiftModel({ shift }));
 const digitsOnly = [TextInputFormatters.digitsOnly];
-const byName = (farm: FarmModel): string => capitalizeFirstLetter(farm.name ?? '');
-const byFlockName = (flock: FlockModel): string => capitalizeFirstLetter(flock.flockName ?? '');
-const byShiftName = (shift: ShiftModel): string => capitalizeFirstLetter(shift.shift ?? '');
 const firstDay = DateTime.parse('1970-01-01');
 const lastDay = DateTime.parse('2050-01-01');
 
@@ -78,29 +74,20 @@ function AddMortailtyForm({ bloc, mortalityId }: { readonly bloc: MortailtyBloc;
     const time = await pickTime();
     if (time) bloc.add(new SetTimeEvent(time));
   };
-  const time = bloc.selectedTime;
 
   return (
     <View testID="AddMortailtyScreen" style={styles.page}>
       <MyAppBar title={mortalityId === undefined ? mortalityEnglishTexts.addRecord : mortalityEnglishTexts.updateRecord} showBack />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Form formKey={bloc.formKey}>
-          <AppDropdown
-            testID="MortalityFarmDropdown"
-            items={farms}
-            selectedItem={bloc.selectedFarm ?? new FarmModel({ name: texts.mortalitySelectFarm })}
-            itemAsString={byName}
-            showSearchBox={false}
-            onChanged={(farm) => (bloc.selectedFarm = farm)}
-          />
-          <View style={styles.gap} />
-          <AppDropdown
-            testID="MortalityFlockDropdown"
-            items={flocks}
-            selectedItem={bloc.selectedFlock ?? FlockModel.fromJson({ flock_name: texts.mortalitySelectFlock })}
-            itemAsString={byFlockName}
-            showSearchBox={false}
-            onChanged={(flock) => (bloc.selectedFlock = flock)}
+          <FarmFlockPickers
+            testIDPrefix="Mortality"
+            farms={farms}
+            flocks={flocks}
+            farm={bloc.selectedFarm ?? new FarmModel({ name: texts.mortalitySelectFarm })}
+            flock={bloc.selectedFlock ?? FlockModel.fromJson({ flock_name: texts.mortalitySelectFlock })}
+            onFarm={(farm) => (bloc.selectedFarm = farm)}
+            onFlock={(flock) => (bloc.selectedFlock = flock)}
           />
           <View style={styles.gap} />
           <AppTextField
@@ -142,37 +129,41 @@ function AddMortailtyForm({ bloc, mortalityId }: { readonly bloc: MortailtyBloc;
             </>
           ) : null}
           <View style={styles.gap} />
-          <AppDropdown
+          <ShiftPicker
             testID="MortalityShiftDropdown"
-            items={shifts}
-            selectedItem={bloc.selectedShift ?? new ShiftModel({ shift: texts.mortalitySelectShift })}
-            itemAsString={byShiftName}
-            showSearchBox={false}
+            shifts={shifts}
+            shift={bloc.selectedShift}
+            hint={texts.mortalitySelectShift}
             onChanged={(shift) => bloc.add(new SetShiftEvent(shift))}
           />
           <View style={styles.gap} />
           <View style={styles.halves}>
-            <Pressable testID="MortalityDateBox" accessibilityRole="button" onPress={() => void chooseDate()} style={[styles.half, styles.box, { borderColor: boxColour }]}>
-              <Text style={boxText}>{bloc.selectedDate ? sentDay(bloc.selectedDate) : texts.mortalitySelectDate}</Text>
-            </Pressable>
-            <Pressable testID="MortalityTimeBox" accessibilityRole="button" onPress={() => void chooseTime()} style={[styles.half, styles.box, { borderColor: boxColour }]}>
-              <Text style={boxText}>{time ? ` ${convert24HourTo12Hour(`${time.hour}:${time.minute}`)}` : texts.mortalitySelectTime}</Text>
-            </Pressable>
+            <ChoiceBox
+              testID="MortalityDateBox"
+              text={bloc.selectedDate ? sentDay(bloc.selectedDate) : texts.mortalitySelectDate}
+              onPress={() => void chooseDate()}
+              style={[styles.half, styles.box, { borderColor: boxColour }]}
+              textStyle={boxText}
+            />
+            <ChoiceBox
+              testID="MortalityTimeBox"
+              text={timeBoxText(bloc.selectedTime, texts.mortalitySelectTime)}
+              onPress={() => void chooseTime()}
+              style={[styles.half, styles.box, { borderColor: boxColour }]}
+              textStyle={boxText}
+            />
           </View>
           <View style={styles.gap} />
           <AppTextField testID="MortalityNoteField" hintText={texts.mortalityNote} controller={bloc.noteController} />
         </Form>
       </ScrollView>
       <View style={styles.bottomBar}>
-        {state instanceof MortalityAddingState ? (
-          <LoadingAnimation />
-        ) : (
-          <AppButton
-            testID="AddMortailtySave"
-            title={mortalityId === undefined ? texts.mortalitySubmit : texts.mortalityUpdate}
-            onPressed={() => bloc.add(new AddMortailtyEvent(mortalityId, entry))}
-          />
-        )}
+        <SaveButton
+          busy={state instanceof MortalityAddingState}
+          testID="AddMortailtySave"
+          title={mortalityId === undefined ? texts.mortalitySubmit : texts.mortalityUpdate}
+          onPressed={() => bloc.add(new AddMortailtyEvent(mortalityId, entry))}
+        />
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { dayText } from '@/bloc/weight_bloc/weight_bloc';
 import type { WeightBloc } from '@/bloc/weight_bloc/weight_bloc';
@@ -16,12 +16,11 @@ import { capitalizeFirstLetter } from '@/utils/routines';
 import { formFlocks } from '@/utils/stored_lists';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppFormFieldValidator } from '@/utils/validators';
-import { AppButton } from '@/widgets/app_button';
 import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
 import { pickDate } from '@/widgets/date_picker_dialog';
-import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { ChoiceBox, SaveButton } from '@/widgets/record_form_parts';
 
 import { weightEnglishTexts } from './weight_english_texts';
 
@@ -104,21 +103,20 @@ function AddWeightForm({ bloc, weightId }: { readonly bloc: WeightBloc; readonly
             validator={required(texts.weightMeasureIsRequired)}
           />
           <View style={styles.gap15} />
-          <Pressable testID="WeightDateBox" accessibilityRole="button" onPress={() => void chooseDate()} style={styles.dateBox}>
-            <Text style={[theme.bodyText, { textAlign: isRtl ? 'right' : 'left' }, AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '400', color: AppColors.fieldText })]}>
-              {dayText(bloc.selectedDate)}
-            </Text>
-          </Pressable>
+          <ChoiceBox
+            testID="WeightDateBox"
+            text={dayText(bloc.selectedDate)}
+            onPress={() => void chooseDate()}
+            style={styles.dateBox}
+            textStyle={[theme.bodyText, { textAlign: isRtl ? 'right' : 'left' }, AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '400', color: AppColors.fieldText })]}
+          />
           <View style={styles.gap30} />
-          {state instanceof WeightAddingState ? (
-            <LoadingAnimation />
-          ) : (
-            <AppButton
-              testID="AddWeightSave"
-              title={weightId == null ? texts.weightAddRecord : weightEnglishTexts.updateRecord}
-              onPressed={() => bloc.add(new WeightAddEvent(weightId, entry))}
-            />
-          )}
+          <SaveButton
+            busy={state instanceof WeightAddingState}
+            testID="AddWeightSave"
+            title={weightId == null ? texts.weightAddRecord : weightEnglishTexts.updateRecord}
+            onPressed={() => bloc.add(new WeightAddEvent(weightId, entry))}
+          />
         </Form>
       </ScrollView>
     </View>

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FeedBloc } from '@/bloc/feed_bloc/feed_bloc';
 import { FeedGetEvent } from '@/bloc/feed_bloc/feed_event';
@@ -15,12 +15,11 @@ import { AppAlerts } from '@/utils/app_alerts';
 import { AppNavigator } from '@/utils/app_navigator';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { filterFlocks } from '@/utils/stored_lists';
-import { useAppTheme } from '@/utils/theme_service';
 import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
 import { FloatingAddButton } from '@/widgets/list_parts';
-import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { RecordList } from '@/widgets/record_list';
 
 import { AddFeedScreen } from './add_feed_screen';
 import { FeedCard } from './feed_card';
@@ -44,7 +43,6 @@ function AllFeedView(): React.JSX.Element {
   const inventoryState = useBlocState(inventoryBloc);
   const feedState = useBlocState(feedBloc);
   const texts = useAppLocalizations();
-  const theme = useAppTheme();
 
   // After every build: a form without a type takes the inventory's, once categories are there.
   useEffect(() => {
@@ -88,21 +86,12 @@ function AllFeedView(): React.JSX.Element {
         <AppDropdown testID="FeedFlockFilter" items={flocks} selectedItem={shownFlock} itemAsString={flockName} showSearchBox={false} onChanged={chooseFlock} />
       </View>
       <AppRefreshIndicator onRefresh={refresh}>
-        <FlatList
+        <RecordList
           testID="FeedList"
-          data={loading ? [] : feedBloc.feedList}
-          keyExtractor={(feed, index) => `${feed.id ?? 'none'}-${index}`}
-          contentContainerStyle={styles.content}
-          renderItem={({ item, index }) => <FeedCard feed={item} index={index} feedBloc={feedBloc} inventoryBloc={inventoryBloc} />}
-          ListEmptyComponent={
-            loading ? (
-              <LoadingAnimation />
-            ) : (
-              <View style={styles.centre}>
-                <Text style={theme.bodyText}>{texts.noFeedRecordAvailable}</Text>
-              </View>
-            )
-          }
+          records={feedBloc.feedList}
+          loading={loading}
+          emptyText={texts.noFeedRecordAvailable}
+          renderRecord={(feed, index) => <FeedCard feed={feed} index={index} feedBloc={feedBloc} inventoryBloc={inventoryBloc} />}
         />
       </AppRefreshIndicator>
       <FloatingAddButton testID="AllFeedScreenAdd" onPress={add} />
@@ -113,6 +102,4 @@ function AllFeedView(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   filter: { paddingHorizontal: 10, paddingTop: 10 },
-  content: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 90 },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

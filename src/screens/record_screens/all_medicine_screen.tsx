@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
 import { createRecordInventoryBloc } from '@/bloc/inventory_bloc/record_inventory';
@@ -10,15 +9,14 @@ import { MedicationAddedState, MedicationDeletedState, MedicationErrorState, Med
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
 import type { FlockModel } from '@/model/farm_model';
-import type { MedicationModel } from '@/model/medication_model/medication_model';
 import { AppAlerts } from '@/utils/app_alerts';
 import { AppNavigator } from '@/utils/app_navigator';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { filterFlocks } from '@/utils/stored_lists';
-import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppDropdown } from '@/widgets/app_dropdown';
-import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { RecordList } from '@/widgets/record_list';
+import { RoundAddButton } from '@/widgets/round_add_button';
 
 import { AddMedication } from './add_medication';
 import { MedicineCard } from './medicine_card';
@@ -34,7 +32,6 @@ export function AllMedicineScreen(): React.JSX.Element {
   );
 }
 
-const noRecords: MedicationModel[] = [];
 const flockName = (flock: FlockModel): string => capitalizeFirstLetter(flock.flockName ?? '');
 
 function AllMedicineView(): React.JSX.Element {
@@ -44,7 +41,6 @@ function AllMedicineView(): React.JSX.Element {
   useBlocState(inventoryBloc);
   const state = useBlocState(bloc);
   const texts = useAppLocalizations();
-  const theme = useAppTheme();
 
   useBlocListener(bloc, (next) => {
     if (next instanceof MedicationAddedState || next instanceof MedicationDeletedState) {
@@ -81,25 +77,14 @@ function AllMedicineView(): React.JSX.Element {
       <View style={styles.filter}>
         <AppDropdown testID="MedicineFlockFilter" items={flocks} selectedItem={shown} hintText={shown?.flockName} itemAsString={flockName} showSearchBox={false} onChanged={chooseFlock} />
       </View>
-      <FlatList
+      <RecordList
         testID="MedicineList"
-        data={loading ? noRecords : bloc.medicationList}
-        keyExtractor={(record, index) => `${record.id ?? 'none'}-${index}`}
-        contentContainerStyle={styles.content}
-        renderItem={({ item, index }) => <MedicineCard medication={item} index={index} medicationBloc={bloc} inventoryBloc={inventoryBloc} />}
-        ListEmptyComponent={
-          loading ? (
-            <LoadingAnimation />
-          ) : (
-            <View style={styles.centre}>
-              <Text style={theme.bodyText}>{texts.medicineNoRecordAdded}</Text>
-            </View>
-          )
-        }
+        records={bloc.medicationList}
+        loading={loading}
+        emptyText={texts.medicineNoRecordAdded}
+        renderRecord={(medication, index) => <MedicineCard medication={medication} index={index} medicationBloc={bloc} inventoryBloc={inventoryBloc} />}
       />
-      <Pressable testID="AllMedicineScreenAdd" accessibilityRole="button" onPress={addRecord} style={styles.addButton}>
-        <MaterialIcons name="add" size={20} color={AppColors.white} />
-      </Pressable>
+      <RoundAddButton testID="AllMedicineScreenAdd" iconSize={20} onPress={addRecord} />
     </View>
   );
 }
@@ -107,18 +92,4 @@ function AllMedicineView(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   filter: { paddingHorizontal: 10, paddingTop: 10 },
-  content: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 90 },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  addButton: {
-    position: 'absolute',
-    end: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0px 3px 6px ${AppColors.raisedShadow}`,
-  },
 });

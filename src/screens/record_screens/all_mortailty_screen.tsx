@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MortailtyBloc } from '@/bloc/mortailty_bloc/mortailty_bloc';
 import { GetAllMortalityEvent } from '@/bloc/mortailty_bloc/mortailty_event';
@@ -8,15 +7,14 @@ import { MortailtyErrorState, MortailtyGettingState, MortailtySuccessState } fro
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
 import type { FarmModel, FlockModel } from '@/model/farm_model';
-import type { MortalityModel } from '@/model/mortality_model/mortality_model';
 import { AppAlerts } from '@/utils/app_alerts';
 import { AppNavigator } from '@/utils/app_navigator';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { filterFarms, filterFlocks } from '@/utils/stored_lists';
-import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppDropdown } from '@/widgets/app_dropdown';
-import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { RecordList } from '@/widgets/record_list';
+import { RoundAddButton } from '@/widgets/round_add_button';
 
 import { AddMortailtyScreen } from './add_mortailty_screen';
 import { MortalityCard } from './mortality_card';
@@ -30,7 +28,6 @@ export function AllMortailtyScreen(): React.JSX.Element {
   );
 }
 
-const noRecords: MortalityModel[] = [];
 const farmName = (farm: FarmModel): string => capitalizeFirstLetter(farm.name ?? '');
 const flockName = (flock: FlockModel): string => capitalizeFirstLetter(flock.flockName ?? '');
 
@@ -38,7 +35,6 @@ function AllMortailtyView(): React.JSX.Element {
   const bloc = useBloc(MortailtyBloc);
   const state = useBlocState(bloc);
   const texts = useAppLocalizations();
-  const theme = useAppTheme();
 
   useBlocListener(bloc, (next) => {
     if (next instanceof MortailtySuccessState) {
@@ -80,30 +76,14 @@ function AllMortailtyView(): React.JSX.Element {
           <AppDropdown testID="MortalityFlockFilter" items={flocks} selectedItem={shownFlock} hintText={shownFlock?.flockName} itemAsString={flockName} showSearchBox={false} onChanged={chooseFlock} />
         </View>
       </View>
-      <FlatList
+      <RecordList
         testID="MortalityList"
-        data={loading ? noRecords : bloc.mortalityList}
-        keyExtractor={(record, index) => `${record.id ?? 'none'}-${index}`}
-        contentContainerStyle={styles.content}
-        renderItem={({ item, index }) => <MortalityCard mortality={item} index={index} mortailtyBloc={bloc} />}
-        ListEmptyComponent={
-          loading ? (
-            <LoadingAnimation />
-          ) : (
-            <View style={styles.centre}>
-              <Text style={theme.bodyText}>{texts.mortalityNoRecord}</Text>
-            </View>
-          )
-        }
+        records={bloc.mortalityList}
+        loading={loading}
+        emptyText={texts.mortalityNoRecord}
+        renderRecord={(mortality, index) => <MortalityCard mortality={mortality} index={index} mortailtyBloc={bloc} />}
       />
-      <Pressable
-        testID="AllMortailtyScreenAdd"
-        accessibilityRole="button"
-        onPress={() => void AppNavigator.push(<AddMortailtyScreen mortailtyBloc={bloc} />)}
-        style={styles.addButton}
-      >
-        <MaterialIcons name="add" size={28} color={AppColors.white} />
-      </Pressable>
+      <RoundAddButton testID="AllMortailtyScreenAdd" onPress={() => void AppNavigator.push(<AddMortailtyScreen mortailtyBloc={bloc} />)} />
     </View>
   );
 }
@@ -112,18 +92,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   filters: { flexDirection: 'row', gap: 10, paddingHorizontal: 10, paddingTop: 10 },
   half: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 90 },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  addButton: {
-    position: 'absolute',
-    end: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0px 3px 6px ${AppColors.raisedShadow}`,
-  },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayText, WeightBloc } from '@/bloc/weight_bloc/weight_bloc';
 import { WeightGetEvent, WeightUpdateEvent } from '@/bloc/weight_bloc/weight_event';
@@ -17,8 +17,9 @@ import { filterFlocks } from '@/utils/stored_lists';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
-import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { RecordList } from '@/widgets/record_list';
+import { RoundAddButton } from '@/widgets/round_add_button';
 
 import { AddWeight } from './add_weight';
 import { WeightDeleteDialog } from './weight_delete_dialog';
@@ -32,7 +33,6 @@ export function AllWeightScreen(): React.JSX.Element {
   );
 }
 
-const noRecords: WeightModel[] = [];
 
 function AllWeightView(): React.JSX.Element {
   const bloc = useBloc(WeightBloc);
@@ -90,28 +90,16 @@ function AllWeightView(): React.JSX.Element {
     <View testID="AllWeightScreen" style={styles.page}>
       <MyAppBar title={texts.weightTitle} showBack />
       <AppRefreshIndicator onRefresh={() => bloc.add(new WeightGetEvent())}>
-        <FlatList
+        <RecordList
           testID="AllWeightList"
-          data={loading ? noRecords : bloc.weightList}
-          keyExtractor={(record, index) => (record.id === undefined ? `index-${index}` : String(record.id))}
-          ListHeaderComponent={filter}
-          contentContainerStyle={styles.content}
-          renderItem={({ item, index }) => <WeightCard record={item} index={index} onEdit={editRecord} onDelete={deleteRecord} />}
-          ListEmptyComponent={loading ? <LoadingAnimation /> : <EmptyList text={texts.weightNoRecordAdded} />}
+          records={bloc.weightList}
+          loading={loading}
+          emptyText={texts.weightNoRecordAdded}
+          header={filter}
+          renderRecord={(record, index) => <WeightCard record={record} index={index} onEdit={editRecord} onDelete={deleteRecord} />}
         />
       </AppRefreshIndicator>
-      <Pressable testID="AllWeightScreenAdd" accessibilityRole="button" onPress={addRecord} style={styles.addButton}>
-        <MaterialIcons name="add" size={28} color={AppColors.white} />
-      </Pressable>
-    </View>
-  );
-}
-
-function EmptyList({ text }: { readonly text: string }): React.JSX.Element {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.centre}>
-      <Text style={theme.bodyText}>{text}</Text>
+      <RoundAddButton testID="AllWeightScreenAdd" onPress={addRecord} />
     </View>
   );
 }
@@ -171,8 +159,6 @@ const WeightCard = memo(function WeightCard({ record, index, onEdit, onDelete }:
 const styles = StyleSheet.create({
   page: { flex: 1 },
   filter: { marginBottom: 10 },
-  content: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 90 },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     flexDirection: 'row',
     borderRadius: 10.7,
@@ -185,16 +171,4 @@ const styles = StyleSheet.create({
   icons: { flexDirection: 'row', gap: 8 },
   gap8: { marginTop: 8 },
   divider: { height: 1, backgroundColor: AppColors.white, marginBottom: 10 },
-  addButton: {
-    position: 'absolute',
-    end: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0px 3px 6px ${AppColors.raisedShadow}`,
-  },
 });
