@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { LogEntry } from '../devserver/request_log';
-import { openApp, screenshot, serverLog, sessionFor, setupBrowser, signedInStorage } from './helpers';
+import { baseUrl, openApp, screenshot, serverLog, sessionFor, setupBrowser, signedInStorage } from './helpers';
 
 const OWNER = 'owner@quillmere.example';
 const app = setupBrowser();
@@ -65,6 +65,15 @@ async function addCategory(page: Page, kind: 'Income' | 'Expense', name: string)
   await page.getByTestId('AddCategory').waitFor({ state: 'detached' });
   await top(page, 'MyAppBarBack').click();
   await page.getByTestId('IncomeExpenseCategoryScreen').waitFor({ state: 'detached' });
+}
+
+/** Posts a form to the stand-in as the owner, before the app opens. */
+async function postAsOwner(route: string, fields: Record<string, string>): Promise<void> {
+  const { token } = await sessionFor(OWNER);
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  const res = await fetch(`${baseUrl()}/farm/${route}/`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  if (!res.ok) throw new Error(`${route} answered ${res.status}`);
 }
 
 const today = new Date();
@@ -231,6 +240,35 @@ describe('finance', () => {
     await top(page, 'AllExpenseCategory').getByText('No Category Added').waitFor({ state: 'visible' });
     expect((await logged(/^\/farm\/delete-expense-categ\/$/)).length).toBe(1);
     expect((await logged(/^\/farm\/(update|delete)-income-categ\/$/)).length).toBe(0);
+  });
+
+  it('shows the spinner while a tapped tab reloads, never the records of its earlier load', async () => {
+    const { page } = app;
+    await postAsOwner('add-expense-categ', { user_id: '1', name: 'Feed' });
+    await postAsOwner('add-expense', { user_id: '1', farm_id: '1', flock_id: '1', floor: '1', amount: '900', expense_date: '2024-05-01', categ_id: '1', description: 'Layer mash' });
+    await openFinance(page);
+    await logged(/^\/farm\/get-expense\/\?/);
+    // The tab's reload is held until the page has been looked at.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/farm\/get-expense\/\?/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.evaluate(`(() => {
+      window.qmExpenseCards = 0;
+      new MutationObserver((records) => {
+        for (const record of records) for (const node of record.addedNodes) {
+          if (node.nodeType === 1 && (node.matches('[data-testid="ExpenseCard"]') || node.querySelector('[data-testid="ExpenseCard"]'))) window.qmExpenseCards++;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    })()`);
+    await top(page, 'FinanceTab1').click();
+    await top(page, 'IncomeAndExpenseScreen').getByTestId('LoadingAnimation').waitFor({ state: 'visible' });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await page.evaluate('window.qmExpenseCards')).toBe(0);
+    release();
+    await top(page, 'ExpenseCard').getByText('Amount: 900').waitFor({ state: 'visible' });
   });
 
   it('reloads both lists with the farm, flock and range once one is chosen', async () => {
