@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { chooseEntry, loggedRequests, lookAt, openApp, sessionFor, setupBrowser, signedInStorage } from './helpers';
+import { chooseEntry, loggedRequests, lookAt, openApp, postAs, sessionFor, setupBrowser, signedInStorage } from './helpers';
 
 const OWNER = 'owner@quillmere.example';
 const app = setupBrowser();
@@ -42,6 +42,9 @@ async function addCategory(page: Page, kind: 'Income' | 'Expense', name: string)
   await top(page, 'MyAppBarBack').click();
   await page.getByTestId('IncomeExpenseCategoryScreen').waitFor({ state: 'detached' });
 }
+
+/** Posts a form to the stand-in as the owner, before the app opens. */
+const postAsOwner = async (route: string, fields: Record<string, string>): Promise<unknown> => postAs(await sessionFor(OWNER), route, fields);
 
 const today = new Date();
 const dayOfThisMonth = (day: number) => `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
@@ -207,6 +210,35 @@ describe('finance', () => {
     await top(page, 'AllExpenseCategory').getByText('No Category Added').waitFor({ state: 'visible' });
     expect((await loggedRequests(/^\/farm\/delete-expense-categ\/$/)).length).toBe(1);
     expect((await loggedRequests(/^\/farm\/(update|delete)-income-categ\/$/)).length).toBe(0);
+  });
+
+  it('shows the spinner while a tapped tab reloads, never the records of its earlier load', async () => {
+    const { page } = app;
+    await postAsOwner('add-expense-categ', { user_id: '1', name: 'Feed' });
+    await postAsOwner('add-expense', { user_id: '1', farm_id: '1', flock_id: '1', floor: '1', amount: '900', expense_date: '2024-05-01', categ_id: '1', description: 'Layer mash' });
+    await openFinance(page);
+    await loggedRequests(/^\/farm\/get-expense\/\?/);
+    // The tab's reload is held until the page has been looked at.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/farm\/get-expense\/\?/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.evaluate(`(() => {
+      window.qmExpenseCards = 0;
+      new MutationObserver((records) => {
+        for (const record of records) for (const node of record.addedNodes) {
+          if (node.nodeType === 1 && (node.matches('[data-testid="ExpenseCard"]') || node.querySelector('[data-testid="ExpenseCard"]'))) window.qmExpenseCards++;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    })()`);
+    await top(page, 'FinanceTab1').click();
+    await top(page, 'IncomeAndExpenseScreen').getByTestId('LoadingAnimation').waitFor({ state: 'visible' });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await page.evaluate('window.qmExpenseCards')).toBe(0);
+    release();
+    await top(page, 'ExpenseCard').getByText('Amount: 900').waitFor({ state: 'visible' });
   });
 
   it('reloads both lists with the farm, flock and range once one is chosen', async () => {

@@ -12,6 +12,7 @@ import { FeedProvider } from '@/proivders/feed_provider';
 import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
+import { sentDayAndClock } from '@/utils/record_dates';
 import { requestWith, serverErrorText } from '@/utils/request';
 import { loadStockRecord, stockChoiceRefusal, StockRecordMessages } from '@/utils/stock_record_form';
 import type { StockRecordForm } from '@/utils/stock_record_form';
@@ -37,14 +38,6 @@ import type { FeedState } from './feed_state';
 
 /** Messages of the feed form's checks (English only). */
 export const FeedMessages = StockRecordMessages;
-
-/** The day of a date as the form sends it: "2024-03-03". */
-const dayText = (date: DateTime): string => date.toJsonText().slice(0, 10);
-
-/** "2024-03-03 7:5": the day, then hour and minute without leading zeros, as the server reads it. */
-export function feedDateText(date: DateTime, time: TimeOfDay): string {
-  return `${dayText(date)} ${time.hour}:${time.minute}`;
-}
 
 /**
  * The feed records of a flock and the add and edit form. The form's choices belong to the
@@ -135,7 +128,7 @@ export class FeedBloc extends Bloc<FeedEvent, FeedState> implements StockRecordF
       .field('type', this.selectedType?.id)
       .field('name', this.selectedProduct)
       .field('company', this.selectedCompany)
-      .field('date', feedDateText(this.selectedDate!, this.selectedTime!))
+      .field('date', sentDayAndClock(this.selectedDate!, this.selectedTime!))
       .field('qty_measure', this.quantityController.text)
       .field('shift', this.selectedShift?.shift);
     if (feedId !== undefined) form.field('feed_id', feedId);

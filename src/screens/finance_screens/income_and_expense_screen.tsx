@@ -79,8 +79,10 @@ function IncomeAndExpenseView(): React.JSX.Element {
   const farms = filterFarms();
   const flocks = filterFlocks();
   const tapTab = (index: number) => {
-    setTab(index);
+    // The reload goes first: its loading state then arrives with the tab's first frame, so the
+    // tab never flashes the records of its previous load before the spinner.
     bloc.add(index === 0 ? new GetIncomeEvent() : new GetExpenseEvent());
+    setTab(index);
   };
 
   return (

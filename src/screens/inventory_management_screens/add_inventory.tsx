@@ -1,12 +1,11 @@
 import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
 import { AddInventoryEvent, SetDateEvent, SetFarmEvent, SetInventoryTypeEvent } from '@/bloc/inventory_bloc/inventory_event';
 import { InventoryAddingState } from '@/bloc/inventory_bloc/inventory_state';
 import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { useBlocState } from '@/lib/bloc/react';
-import { Form } from '@/lib/form/react';
 import { FarmModel } from '@/model/farm_model';
 import { InventoryCategoryModel } from '@/model/inventory_category_model';
 import { useStackEntry } from '@/utils/app_navigator';
@@ -18,8 +17,8 @@ import { AppFormFieldValidator } from '@/utils/validators';
 import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
 import { pickDate } from '@/widgets/date_picker_dialog';
-import { MyAppBar } from '@/widgets/my_app_bar';
-import { ChoiceBox, SaveButton } from '@/widgets/record_form_parts';
+import { FormPage } from '@/widgets/form_page';
+import { ChoiceBox } from '@/widgets/record_form_parts';
 
 import { inventoryEnglishTexts as english } from './inventory_english_texts';
 
@@ -54,85 +53,82 @@ export function AddInventoryScreen({ stockId, inventoryBloc: bloc }: AddInventor
   const dateText = bloc.purchaseDate?.toJsonText().slice(0, 10);
 
   return (
-    <View testID="AddInventoryScreen" style={[styles.page, { backgroundColor: theme.background }]}>
-      <MyAppBar title={stockId == null ? texts.inventoryAdd : texts.inventoryUpdateRecordTitle} showBack />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Form formKey={bloc.stockFormKey}>
-          <AppDropdown
-            testID="InventoryTypeDropdown"
-            items={bloc.categoryList}
-            selectedItem={bloc.selectedType ?? typePlaceholder}
-            hintText={bloc.selectedType?.name ?? texts.inventoryTypeHint}
-            itemAsString={byName}
-            showSearchBox={false}
-            onChanged={(type) => bloc.add(new SetInventoryTypeEvent(type))}
-          />
-          <View style={styles.gap} />
-          <AppDropdown
-            testID="InventoryFormFarmDropdown"
-            items={farms}
-            selectedItem={bloc.selectedFarm ?? farmPlaceholder}
-            hintText={bloc.selectedFarm?.name ?? texts.inventorySelectFarm}
-            itemAsString={byName}
-            showSearchBox={false}
-            onChanged={(farm) => bloc.add(new SetFarmEvent(farm))}
-          />
-          <View style={styles.gap} />
-          <AppTextField
-            testID="InventoryProductField"
-            hintText={texts.inventoryProductName}
-            controller={bloc.nameController}
-            validator={required(texts.inventoryProductNameRequired)}
-          />
-          <View style={styles.gap} />
-          <AppTextField
-            testID="InventoryCompanyField"
-            hintText={texts.inventoryCompanyName}
-            controller={bloc.companyController}
-            validator={required(texts.inventoryCompanyNameRequired)}
-          />
-          <View style={styles.gap} />
-          <AppTextField
-            testID="InventoryQtyMeasureField"
-            hintText={english.quantityHint}
-            controller={bloc.qtyMeasureController}
-            keyboardType="decimal-pad"
-            inputFormatters={decimal}
-            validator={required(texts.inventoryQtyMeasureRequired)}
-          />
-          <View style={styles.gap} />
-          <AppTextField
-            testID="InventoryQtyAmountField"
-            hintText={english.quantityHint}
-            controller={bloc.qtyAmtController}
-            keyboardType="decimal-pad"
-            inputFormatters={decimal}
-            validator={required(texts.inventoryQtyAmountRequired)}
-          />
-          <View style={styles.gap} />
-          <ChoiceBox
-            testID="InventoryDateBox"
-            text={dateText ?? english.date}
-            onPress={() => void choosePurchaseDate()}
-            style={[styles.dateBox, { borderColor: theme.brightness === 'dark' ? AppColors.white : AppColors.fieldOutline }]}
-            textStyle={[AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: AppColors.navUnselected }), { textAlign: isRtl ? 'right' : 'left' }]}
-          />
-        </Form>
-      </ScrollView>
-      <View style={styles.bottomBar}>
-        <SaveButton
-          busy={state instanceof InventoryAddingState}
-          testID="AddInventoryScreenSave"
-          title={stockId == null ? texts.inventoryAddRecord : texts.inventoryUpdateRecord}
-          onPressed={() => bloc.add(new AddInventoryEvent(stockId, entry))}
-        />
-      </View>
-    </View>
+    <FormPage
+      testID="AddInventoryScreen"
+      title={stockId == null ? texts.inventoryAdd : texts.inventoryUpdateRecordTitle}
+      formKey={bloc.stockFormKey}
+      saving={state instanceof InventoryAddingState}
+      saveTestID="AddInventoryScreenSave"
+      saveTitle={stockId == null ? texts.inventoryAddRecord : texts.inventoryUpdateRecord}
+      onSave={() => bloc.add(new AddInventoryEvent(stockId, entry))}
+      pageStyle={{ backgroundColor: theme.background }}
+      contentStyle={styles.content}
+      bottomBarStyle={styles.bottomBar}
+    >
+      <AppDropdown
+        testID="InventoryTypeDropdown"
+        items={bloc.categoryList}
+        selectedItem={bloc.selectedType ?? typePlaceholder}
+        hintText={bloc.selectedType?.name ?? texts.inventoryTypeHint}
+        itemAsString={byName}
+        showSearchBox={false}
+        onChanged={(type) => bloc.add(new SetInventoryTypeEvent(type))}
+      />
+      <View style={styles.gap} />
+      <AppDropdown
+        testID="InventoryFormFarmDropdown"
+        items={farms}
+        selectedItem={bloc.selectedFarm ?? farmPlaceholder}
+        hintText={bloc.selectedFarm?.name ?? texts.inventorySelectFarm}
+        itemAsString={byName}
+        showSearchBox={false}
+        onChanged={(farm) => bloc.add(new SetFarmEvent(farm))}
+      />
+      <View style={styles.gap} />
+      <AppTextField
+        testID="InventoryProductField"
+        hintText={texts.inventoryProductName}
+        controller={bloc.nameController}
+        validator={required(texts.inventoryProductNameRequired)}
+      />
+      <View style={styles.gap} />
+      <AppTextField
+        testID="InventoryCompanyField"
+        hintText={texts.inventoryCompanyName}
+        controller={bloc.companyController}
+        validator={required(texts.inventoryCompanyNameRequired)}
+      />
+      <View style={styles.gap} />
+      <AppTextField
+        testID="InventoryQtyMeasureField"
+        hintText={english.quantityHint}
+        controller={bloc.qtyMeasureController}
+        keyboardType="decimal-pad"
+        inputFormatters={decimal}
+        validator={required(texts.inventoryQtyMeasureRequired)}
+      />
+      <View style={styles.gap} />
+      <AppTextField
+        testID="InventoryQtyAmountField"
+        hintText={english.quantityHint}
+        controller={bloc.qtyAmtController}
+        keyboardType="decimal-pad"
+        inputFormatters={decimal}
+        validator={required(texts.inventoryQtyAmountRequired)}
+      />
+      <View style={styles.gap} />
+      <ChoiceBox
+        testID="InventoryDateBox"
+        text={dateText ?? english.date}
+        onPress={() => void choosePurchaseDate()}
+        style={[styles.dateBox, { borderColor: theme.brightness === 'dark' ? AppColors.white : AppColors.fieldOutline }]}
+        textStyle={[AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: AppColors.navUnselected }), { textAlign: isRtl ? 'right' : 'left' }]}
+      />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 10 },
   gap: { height: 15 },
   dateBox: { height: 45, borderWidth: 1, borderRadius: 10.7, justifyContent: 'center', paddingHorizontal: 20 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { FeedBloc } from '@/bloc/feed_bloc/feed_bloc';
 import { FeedAddEvent, SetFeedDateEvent, SetFeedTypeEvent, SetTimeEvent } from '@/bloc/feed_bloc/feed_event';
@@ -8,7 +8,6 @@ import type { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
 import { StockLoadingState } from '@/bloc/inventory_bloc/inventory_state';
 import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { useBlocState } from '@/lib/bloc/react';
-import { Form } from '@/lib/form/react';
 import { FarmModel, FlockModel } from '@/model/farm_model';
 import { InventoryCategoryModel } from '@/model/inventory_category_model';
 import { ShiftModel } from '@/model/shift_model';
@@ -20,8 +19,8 @@ import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppFormFieldValidator } from '@/utils/validators';
 import { AppTextField } from '@/widgets/app_text_field';
 import { pickDate } from '@/widgets/date_picker_dialog';
-import { MyAppBar } from '@/widgets/my_app_bar';
-import { ChoiceBox, FarmFlockPickers, SaveButton, ShiftPicker, StockPickers } from '@/widgets/record_form_parts';
+import { FormPage } from '@/widgets/form_page';
+import { ChoiceBox, FarmFlockPickers, ShiftPicker, StockPickers } from '@/widgets/record_form_parts';
 import { pickTime } from '@/widgets/time_picker_dialog';
 
 import { feedEnglishTexts } from './feed_english_texts';
@@ -66,87 +65,83 @@ export function AddFeedScreen({ inventoryBloc, feedBloc, feedId }: AddFeedScreen
   };
 
   return (
-    <View testID="AddFeedScreen" style={styles.page}>
-      <MyAppBar title={feedId === undefined ? texts.addFeedRecord : texts.updateFeedRecord} showBack />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Form formKey={feedBloc.formKey}>
-          <FarmFlockPickers
-            testIDPrefix="Feed"
-            farms={formFarms()}
-            flocks={formFlocks()}
-            farm={feedBloc.selectedFarm ?? new FarmModel({ name: texts.feedSelectFarm })}
-            flock={feedBloc.selectedFlock ?? namedFlock(texts.feedSelectFlock)}
-            onFarm={chooseFarm}
-            onFlock={(flock) => (feedBloc.selectedFlock = flock)}
+    <FormPage
+      testID="AddFeedScreen"
+      title={feedId === undefined ? texts.addFeedRecord : texts.updateFeedRecord}
+      formKey={feedBloc.formKey}
+      saving={feedState instanceof FeedAddingState}
+      saveTestID="AddFeedScreenSave"
+      saveTitle={feedId === undefined ? texts.feedAddRecord : texts.feedUpdateRecord}
+      onSave={() => feedBloc.add(new FeedAddEvent(feedId, entry))}
+      contentStyle={styles.content}
+      bottomBarStyle={styles.bottomBar}
+    >
+      <FarmFlockPickers
+        testIDPrefix="Feed"
+        farms={formFarms()}
+        flocks={formFlocks()}
+        farm={feedBloc.selectedFarm ?? new FarmModel({ name: texts.feedSelectFarm })}
+        flock={feedBloc.selectedFlock ?? namedFlock(texts.feedSelectFlock)}
+        onFarm={chooseFarm}
+        onFlock={(flock) => (feedBloc.selectedFlock = flock)}
+      />
+      <View style={styles.gap} />
+      <AppTextField testID="FeedFloorField" hintText={texts.feedFloor} controller={feedBloc.floorController} validator={required(texts.feedNoOfFloorIsRequired)} />
+      <View style={styles.gap} />
+      <StockPickers
+        testIDPrefix="Feed"
+        types={inventoryBloc.categoryList}
+        type={feedBloc.selectedType ?? new InventoryCategoryModel({ name: texts.feedType })}
+        onType={chooseType}
+        companies={stock.map((item) => item.company ?? '')}
+        products={stock.map((item) => item.name ?? '')}
+        loading={inventoryState instanceof StockLoadingState}
+        company={feedBloc.selectedCompany ?? texts.feedCompanyHint}
+        product={feedBloc.selectedProduct ?? texts.feedProduct}
+        onCompany={(company) => (feedBloc.selectedCompany = company)}
+        onProduct={(product) => (feedBloc.selectedProduct = product)}
+      />
+      <View style={styles.gap} />
+      <AppTextField
+        testID="FeedQuantityField"
+        hintText={texts.feedQuantity}
+        controller={feedBloc.quantityController}
+        validator={required(texts.feedQuantityIsRequired)}
+      />
+      <View style={styles.gap} />
+      <View style={styles.halves}>
+        <View style={styles.half}>
+          <ShiftPicker
+            testID="FeedShiftDropdown"
+            shifts={shifts}
+            shift={feedBloc.selectedShift}
+            hint={texts.feedSelectShift}
+            onChanged={(shift) => {
+              if (shift.shift) feedBloc.selectedShift = shift;
+            }}
           />
-          <View style={styles.gap} />
-          <AppTextField testID="FeedFloorField" hintText={texts.feedFloor} controller={feedBloc.floorController} validator={required(texts.feedNoOfFloorIsRequired)} />
-          <View style={styles.gap} />
-          <StockPickers
-            testIDPrefix="Feed"
-            types={inventoryBloc.categoryList}
-            type={feedBloc.selectedType ?? new InventoryCategoryModel({ name: texts.feedType })}
-            onType={chooseType}
-            companies={stock.map((item) => item.company ?? '')}
-            products={stock.map((item) => item.name ?? '')}
-            loading={inventoryState instanceof StockLoadingState}
-            company={feedBloc.selectedCompany ?? texts.feedCompanyHint}
-            product={feedBloc.selectedProduct ?? texts.feedProduct}
-            onCompany={(company) => (feedBloc.selectedCompany = company)}
-            onProduct={(product) => (feedBloc.selectedProduct = product)}
-          />
-          <View style={styles.gap} />
-          <AppTextField
-            testID="FeedQuantityField"
-            hintText={texts.feedQuantity}
-            controller={feedBloc.quantityController}
-            validator={required(texts.feedQuantityIsRequired)}
-          />
-          <View style={styles.gap} />
-          <View style={styles.halves}>
-            <View style={styles.half}>
-              <ShiftPicker
-                testID="FeedShiftDropdown"
-                shifts={shifts}
-                shift={feedBloc.selectedShift}
-                hint={texts.feedSelectShift}
-                onChanged={(shift) => {
-                  if (shift.shift) feedBloc.selectedShift = shift;
-                }}
-              />
-            </View>
-            <ChoiceBox
-              testID="FeedTimeBox"
-              text={timeBoxText(feedBloc.selectedTime, texts.feedSelectTime)}
-              onPress={() => void chooseTime()}
-              style={[styles.half, styles.box, styles.timeBox, { borderColor: boxColour }]}
-              textStyle={boxText}
-            />
-          </View>
-          <View style={styles.gap} />
-          <ChoiceBox
-            testID="FeedDateBox"
-            text={feedBloc.selectedDate?.toJsonText().slice(0, 10) ?? ''}
-            onPress={() => void chooseDate()}
-            style={[styles.box, styles.dateBox, { borderColor: boxColour }]}
-            textStyle={boxText}
-          />
-        </Form>
-      </ScrollView>
-      <View style={styles.bottomBar}>
-        <SaveButton
-          busy={feedState instanceof FeedAddingState}
-          testID="AddFeedScreenSave"
-          title={feedId === undefined ? texts.feedAddRecord : texts.feedUpdateRecord}
-          onPressed={() => feedBloc.add(new FeedAddEvent(feedId, entry))}
+        </View>
+        <ChoiceBox
+          testID="FeedTimeBox"
+          text={timeBoxText(feedBloc.selectedTime, texts.feedSelectTime)}
+          onPress={() => void chooseTime()}
+          style={[styles.half, styles.box, styles.timeBox, { borderColor: boxColour }]}
+          textStyle={boxText}
         />
       </View>
-    </View>
+      <View style={styles.gap} />
+      <ChoiceBox
+        testID="FeedDateBox"
+        text={feedBloc.selectedDate?.toJsonText().slice(0, 10) ?? ''}
+        onPress={() => void chooseDate()}
+        style={[styles.box, styles.dateBox, { borderColor: boxColour }]}
+        textStyle={boxText}
+      />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 20 },
   gap: { height: 20 },
   halves: { flexDirection: 'row', gap: 10 },

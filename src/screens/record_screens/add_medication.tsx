@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MedicationBloc } from '@/bloc/medication_bloc/medication_bloc';
 import { AddMedicationEvent, SetFeedTypeEvent, SetMedicineEndDateEvent, SetMedicineStartDateEvent, SetTimeEvent } from '@/bloc/medication_bloc/medication_event';
@@ -9,7 +9,6 @@ import { StockLoadingState } from '@/bloc/inventory_bloc/inventory_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { BlocProvider, useBlocState } from '@/lib/bloc/react';
 import { DateTime } from '@/lib/date_time/date_time';
-import { Form } from '@/lib/form/react';
 import { FarmModel, FlockModel } from '@/model/farm_model';
 import { InventoryCategoryModel } from '@/model/inventory_category_model';
 import { ShiftModel } from '@/model/shift_model';
@@ -22,8 +21,8 @@ import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppFormFieldValidator } from '@/utils/validators';
 import { AppTextField } from '@/widgets/app_text_field';
 import { pickDate } from '@/widgets/date_picker_dialog';
-import { MyAppBar } from '@/widgets/my_app_bar';
-import { ChoiceBox, FarmFlockPickers, SaveButton, ShiftPicker, StockPickers } from '@/widgets/record_form_parts';
+import { FormPage } from '@/widgets/form_page';
+import { ChoiceBox, FarmFlockPickers, ShiftPicker, StockPickers } from '@/widgets/record_form_parts';
 import { pickTime } from '@/widgets/time_picker_dialog';
 
 import { recordEnglishTexts } from './record_english_texts';
@@ -97,81 +96,77 @@ function AddMedicationForm({ inventoryBloc, bloc, medicineId }: FormProps): Reac
   );
 
   return (
-    <View testID="AddMedication" style={styles.page}>
-      <MyAppBar title={medicineId === undefined ? texts.medicineAddRecord : texts.medicineUpdateTitle} showBack />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Form formKey={bloc.formKey}>
-          <FarmFlockPickers
-            testIDPrefix="Medicine"
-            farms={farms}
-            flocks={flocks}
-            farm={bloc.selectedFarm ?? new FarmModel({ name: texts.medicineSelectFarm })}
-            flock={bloc.selectedFlock ?? FlockModel.fromJson({ flock_name: texts.medicineSelectFlock })}
-            onFarm={chooseFarm}
-            onFlock={(flock) => (bloc.selectedFlock = flock)}
+    <FormPage
+      testID="AddMedication"
+      title={medicineId === undefined ? texts.medicineAddRecord : texts.medicineUpdateTitle}
+      formKey={bloc.formKey}
+      saving={state instanceof MedicationAddingState}
+      saveTestID="AddMedicationSave"
+      saveTitle={medicineId === undefined ? texts.medicineAddRecord : texts.medicineUpdateRecord}
+      onSave={() => bloc.add(new AddMedicationEvent(medicineId, entry))}
+      contentStyle={styles.content}
+      bottomBarStyle={styles.bottomBar}
+    >
+      <FarmFlockPickers
+        testIDPrefix="Medicine"
+        farms={farms}
+        flocks={flocks}
+        farm={bloc.selectedFarm ?? new FarmModel({ name: texts.medicineSelectFarm })}
+        flock={bloc.selectedFlock ?? FlockModel.fromJson({ flock_name: texts.medicineSelectFlock })}
+        onFarm={chooseFarm}
+        onFlock={(flock) => (bloc.selectedFlock = flock)}
+      />
+      <View style={styles.gap} />
+      <AppTextField testID="MedicineFloorField" hintText={texts.medicineFloor} controller={bloc.floorController} validator={required(texts.medicineFloorIsRequired)} />
+      <View style={styles.gap} />
+      <StockPickers
+        testIDPrefix="Medicine"
+        types={inventoryBloc.categoryList}
+        type={bloc.selectedType ?? new InventoryCategoryModel({ name: texts.medicineType })}
+        onType={chooseType}
+        companies={stock.map((item) => item.company)}
+        products={stock.map((item) => item.name)}
+        loading={inventoryState instanceof StockLoadingState}
+        company={bloc.selectedCompany ?? texts.medicineCompanyHint}
+        product={bloc.selectedProduct ?? texts.medicineProduct}
+        onCompany={(company) => (bloc.selectedCompany = company)}
+        onProduct={(product) => (bloc.selectedProduct = product)}
+      />
+      <View style={styles.gap} />
+      <AppTextField
+        testID="MedicineQuantityField"
+        hintText={texts.medicineQuantityHint}
+        controller={bloc.quantityController}
+        validator={required(texts.medicineQuantityIsRequired)}
+      />
+      <View style={styles.gap} />
+      <View style={styles.halves}>
+        <View style={styles.half}>
+          <ShiftPicker
+            testID="MedicineShiftDropdown"
+            shifts={shifts}
+            shift={bloc.selectedShift}
+            hint={texts.medicineSelectShift}
+            onChanged={(shift) => (bloc.selectedShift = shift)}
           />
-          <View style={styles.gap} />
-          <AppTextField testID="MedicineFloorField" hintText={texts.medicineFloor} controller={bloc.floorController} validator={required(texts.medicineFloorIsRequired)} />
-          <View style={styles.gap} />
-          <StockPickers
-            testIDPrefix="Medicine"
-            types={inventoryBloc.categoryList}
-            type={bloc.selectedType ?? new InventoryCategoryModel({ name: texts.medicineType })}
-            onType={chooseType}
-            companies={stock.map((item) => item.company)}
-            products={stock.map((item) => item.name)}
-            loading={inventoryState instanceof StockLoadingState}
-            company={bloc.selectedCompany ?? texts.medicineCompanyHint}
-            product={bloc.selectedProduct ?? texts.medicineProduct}
-            onCompany={(company) => (bloc.selectedCompany = company)}
-            onProduct={(product) => (bloc.selectedProduct = product)}
-          />
-          <View style={styles.gap} />
-          <AppTextField
-            testID="MedicineQuantityField"
-            hintText={texts.medicineQuantityHint}
-            controller={bloc.quantityController}
-            validator={required(texts.medicineQuantityIsRequired)}
-          />
-          <View style={styles.gap} />
-          <View style={styles.halves}>
-            <View style={styles.half}>
-              <ShiftPicker
-                testID="MedicineShiftDropdown"
-                shifts={shifts}
-                shift={bloc.selectedShift}
-                hint={texts.medicineSelectShift}
-                onChanged={(shift) => (bloc.selectedShift = shift)}
-              />
-            </View>
-            <ChoiceBox
-              testID="MedicineTimeBox"
-              text={timeBoxText(bloc.selectedTime, texts.medicineSelectTime)}
-              onPress={() => void chooseTime()}
-              style={[styles.half, styles.box, styles.timeBox, { borderColor: boxColour }]}
-              textStyle={boxText}
-            />
-          </View>
-          <View style={styles.gap} />
-          {dateBox('MedicineStartDateBox', bloc.startDate, texts.medicineStartDate, (date) => new SetMedicineStartDateEvent(date))}
-          <View style={styles.gap} />
-          {dateBox('MedicineEndDateBox', bloc.endDate, texts.medicineEndDate, (date) => new SetMedicineEndDateEvent(date))}
-        </Form>
-      </ScrollView>
-      <View style={styles.bottomBar}>
-        <SaveButton
-          busy={state instanceof MedicationAddingState}
-          testID="AddMedicationSave"
-          title={medicineId === undefined ? texts.medicineAddRecord : texts.medicineUpdateRecord}
-          onPressed={() => bloc.add(new AddMedicationEvent(medicineId, entry))}
+        </View>
+        <ChoiceBox
+          testID="MedicineTimeBox"
+          text={timeBoxText(bloc.selectedTime, texts.medicineSelectTime)}
+          onPress={() => void chooseTime()}
+          style={[styles.half, styles.box, styles.timeBox, { borderColor: boxColour }]}
+          textStyle={boxText}
         />
       </View>
-    </View>
+      <View style={styles.gap} />
+      {dateBox('MedicineStartDateBox', bloc.startDate, texts.medicineStartDate, (date) => new SetMedicineStartDateEvent(date))}
+      <View style={styles.gap} />
+      {dateBox('MedicineEndDateBox', bloc.endDate, texts.medicineEndDate, (date) => new SetMedicineEndDateEvent(date))}
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { paddingHorizontal: 20, paddingVertical: 20 },
   gap: { height: 20 },
   halves: { flexDirection: 'row', gap: 20 },

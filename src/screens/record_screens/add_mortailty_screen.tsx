@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConstant } from '@/app_constant/app_constant';
 import type { MortailtyBloc } from '@/bloc/mortailty_bloc/mortailty_bloc';
@@ -8,7 +8,6 @@ import { MortalityAddingState, ShowOtherReasonFieldState } from '@/bloc/mortailt
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { BlocProvider, useBlocState } from '@/lib/bloc/react';
 import { DateTime } from '@/lib/date_time/date_time';
-import { Form } from '@/lib/form/react';
 import { FarmModel, FlockModel } from '@/model/farm_model';
 import { ShiftModel } from '@/model/shift_model';
 import { useStackEntry } from '@/utils/app_navigator';
@@ -22,8 +21,8 @@ import { AppFormFieldValidator } from '@/utils/validators';
 import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
 import { pickDate } from '@/widgets/date_picker_dialog';
-import { MyAppBar } from '@/widgets/my_app_bar';
-import { ChoiceBox, FarmFlockPickers, SaveButton, ShiftPicker } from '@/widgets/record_form_parts';
+import { FormPage } from '@/widgets/form_page';
+import { ChoiceBox, FarmFlockPickers, ShiftPicker } from '@/widgets/record_form_parts';
 import { pickTime } from '@/widgets/time_picker_dialog';
 
 import { mortalityEnglishTexts } from './mortality_english_texts';
@@ -76,101 +75,97 @@ function AddMortailtyForm({ bloc, mortalityId }: { readonly bloc: MortailtyBloc;
   };
 
   return (
-    <View testID="AddMortailtyScreen" style={styles.page}>
-      <MyAppBar title={mortalityId === undefined ? mortalityEnglishTexts.addRecord : mortalityEnglishTexts.updateRecord} showBack />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Form formKey={bloc.formKey}>
-          <FarmFlockPickers
-            testIDPrefix="Mortality"
-            farms={farms}
-            flocks={flocks}
-            farm={bloc.selectedFarm ?? new FarmModel({ name: texts.mortalitySelectFarm })}
-            flock={bloc.selectedFlock ?? FlockModel.fromJson({ flock_name: texts.mortalitySelectFlock })}
-            onFarm={(farm) => (bloc.selectedFarm = farm)}
-            onFlock={(flock) => (bloc.selectedFlock = flock)}
-          />
+    <FormPage
+      testID="AddMortailtyScreen"
+      title={mortalityId === undefined ? mortalityEnglishTexts.addRecord : mortalityEnglishTexts.updateRecord}
+      formKey={bloc.formKey}
+      saving={state instanceof MortalityAddingState}
+      saveTestID="AddMortailtySave"
+      saveTitle={mortalityId === undefined ? texts.mortalitySubmit : texts.mortalityUpdate}
+      onSave={() => bloc.add(new AddMortailtyEvent(mortalityId, entry))}
+      contentStyle={styles.content}
+      bottomBarStyle={styles.bottomBar}
+    >
+      <FarmFlockPickers
+        testIDPrefix="Mortality"
+        farms={farms}
+        flocks={flocks}
+        farm={bloc.selectedFarm ?? new FarmModel({ name: texts.mortalitySelectFarm })}
+        flock={bloc.selectedFlock ?? FlockModel.fromJson({ flock_name: texts.mortalitySelectFlock })}
+        onFarm={(farm) => (bloc.selectedFarm = farm)}
+        onFlock={(flock) => (bloc.selectedFlock = flock)}
+      />
+      <View style={styles.gap} />
+      <AppTextField
+        testID="MortalityFloorField"
+        hintText={texts.mortalityFloor}
+        controller={bloc.floorController}
+        keyboardType="number-pad"
+        inputFormatters={digitsOnly}
+        validator={required(texts.mortalityFloorRequired)}
+      />
+      <View style={styles.gap} />
+      <AppTextField
+        testID="MortalityBirdsField"
+        hintText={texts.mortalityBirds}
+        controller={bloc.quantityController}
+        keyboardType="number-pad"
+        inputFormatters={digitsOnly}
+        validator={required(texts.mortalityBirdsRequired)}
+      />
+      <View style={styles.gap} />
+      {/* Shows the reason held, the record's own after an edit loaded it. */}
+      <AppDropdown
+        testID="MortalityReasonDropdown"
+        items={reasons}
+        selectedItem={bloc.reason}
+        showSearchBox={false}
+        onChanged={(reason) => bloc.add(new ReasonChangedEvent(reason))}
+      />
+      {state instanceof ShowOtherReasonFieldState ? (
+        <>
           <View style={styles.gap} />
           <AppTextField
-            testID="MortalityFloorField"
-            hintText={texts.mortalityFloor}
-            controller={bloc.floorController}
-            keyboardType="number-pad"
-            inputFormatters={digitsOnly}
-            validator={required(texts.mortalityFloorRequired)}
+            testID="MortalityOtherReasonField"
+            hintText={texts.mortalityOtherReasonHint}
+            controller={bloc.otherReasonController}
+            validator={required(texts.mortalityReasonRequired)}
+            onChanged={(reason) => (bloc.reason = reason)}
           />
-          <View style={styles.gap} />
-          <AppTextField
-            testID="MortalityBirdsField"
-            hintText={texts.mortalityBirds}
-            controller={bloc.quantityController}
-            keyboardType="number-pad"
-            inputFormatters={digitsOnly}
-            validator={required(texts.mortalityBirdsRequired)}
-          />
-          <View style={styles.gap} />
-          {/* Shows the reason held, the record's own after an edit loaded it. */}
-          <AppDropdown
-            testID="MortalityReasonDropdown"
-            items={reasons}
-            selectedItem={bloc.reason}
-            showSearchBox={false}
-            onChanged={(reason) => bloc.add(new ReasonChangedEvent(reason))}
-          />
-          {state instanceof ShowOtherReasonFieldState ? (
-            <>
-              <View style={styles.gap} />
-              <AppTextField
-                testID="MortalityOtherReasonField"
-                hintText={texts.mortalityOtherReasonHint}
-                controller={bloc.otherReasonController}
-                validator={required(texts.mortalityReasonRequired)}
-                onChanged={(reason) => (bloc.reason = reason)}
-              />
-            </>
-          ) : null}
-          <View style={styles.gap} />
-          <ShiftPicker
-            testID="MortalityShiftDropdown"
-            shifts={shifts}
-            shift={bloc.selectedShift}
-            hint={texts.mortalitySelectShift}
-            onChanged={(shift) => bloc.add(new SetShiftEvent(shift))}
-          />
-          <View style={styles.gap} />
-          <View style={styles.halves}>
-            <ChoiceBox
-              testID="MortalityDateBox"
-              text={bloc.selectedDate ? sentDay(bloc.selectedDate) : texts.mortalitySelectDate}
-              onPress={() => void chooseDate()}
-              style={[styles.half, styles.box, { borderColor: boxColour }]}
-              textStyle={boxText}
-            />
-            <ChoiceBox
-              testID="MortalityTimeBox"
-              text={timeBoxText(bloc.selectedTime, texts.mortalitySelectTime)}
-              onPress={() => void chooseTime()}
-              style={[styles.half, styles.box, { borderColor: boxColour }]}
-              textStyle={boxText}
-            />
-          </View>
-          <View style={styles.gap} />
-          <AppTextField testID="MortalityNoteField" hintText={texts.mortalityNote} controller={bloc.noteController} />
-        </Form>
-      </ScrollView>
-      <View style={styles.bottomBar}>
-        <SaveButton
-          busy={state instanceof MortalityAddingState}
-          testID="AddMortailtySave"
-          title={mortalityId === undefined ? texts.mortalitySubmit : texts.mortalityUpdate}
-          onPressed={() => bloc.add(new AddMortailtyEvent(mortalityId, entry))}
+        </>
+      ) : null}
+      <View style={styles.gap} />
+      <ShiftPicker
+        testID="MortalityShiftDropdown"
+        shifts={shifts}
+        shift={bloc.selectedShift}
+        hint={texts.mortalitySelectShift}
+        onChanged={(shift) => bloc.add(new SetShiftEvent(shift))}
+      />
+      <View style={styles.gap} />
+      <View style={styles.halves}>
+        <ChoiceBox
+          testID="MortalityDateBox"
+          text={bloc.selectedDate ? sentDay(bloc.selectedDate) : texts.mortalitySelectDate}
+          onPress={() => void chooseDate()}
+          style={[styles.half, styles.box, { borderColor: boxColour }]}
+          textStyle={boxText}
+        />
+        <ChoiceBox
+          testID="MortalityTimeBox"
+          text={timeBoxText(bloc.selectedTime, texts.mortalitySelectTime)}
+          onPress={() => void chooseTime()}
+          style={[styles.half, styles.box, { borderColor: boxColour }]}
+          textStyle={boxText}
         />
       </View>
-    </View>
+      <View style={styles.gap} />
+      <AppTextField testID="MortalityNoteField" hintText={texts.mortalityNote} controller={bloc.noteController} />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 20 },
   gap: { height: 20 },
   halves: { flexDirection: 'row', gap: 20 },

@@ -3,16 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { FeedBloc } from '@/bloc/feed_bloc/feed_bloc';
 import { FeedGetEvent } from '@/bloc/feed_bloc/feed_event';
-import { FeedAddedState, FeedDeletedState, FeedErrorState, FeedlLoadingState } from '@/bloc/feed_bloc/feed_state';
+import { FeedlLoadingState } from '@/bloc/feed_bloc/feed_state';
 import { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
 import { GetStockEvent } from '@/bloc/inventory_bloc/inventory_event';
 import { StockLoadingState } from '@/bloc/inventory_bloc/inventory_state';
 import { createRecordInventoryBloc } from '@/bloc/inventory_bloc/record_inventory';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
+import { BlocProvider, useBloc, useBlocState } from '@/lib/bloc/react';
 import type { FlockModel } from '@/model/farm_model';
 import { AppAlerts } from '@/utils/app_alerts';
 import { AppNavigator } from '@/utils/app_navigator';
+import { useRequestAlerts } from '@/utils/request_alerts';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { filterFlocks } from '@/utils/stored_lists';
 import { AppDropdown } from '@/widgets/app_dropdown';
@@ -49,16 +50,7 @@ function AllFeedView(): React.JSX.Element {
     if (feedBloc.selectedType === undefined && inventoryBloc.categoryList.length > 0) feedBloc.selectedType = inventoryBloc.selectedType;
   });
 
-  useBlocListener(feedBloc, (state) => {
-    if (state instanceof FeedAddedState || state instanceof FeedDeletedState) {
-      // The very form or dialog that asked, if it is still open.
-      state.origin.close();
-      AppAlerts.showSuccessMessage(state.message);
-      feedBloc.add(new FeedGetEvent());
-    } else if (state instanceof FeedErrorState) {
-      AppAlerts.showErrorMessage(state.message);
-    }
-  });
+  useRequestAlerts(feedBloc, () => feedBloc.add(new FeedGetEvent()));
 
   const flocks = filterFlocks();
   const shownFlock = feedBloc.selectedFlock ?? flocks[0];

@@ -5,12 +5,13 @@ import { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
 import { createRecordInventoryBloc } from '@/bloc/inventory_bloc/record_inventory';
 import { MedicationBloc } from '@/bloc/medication_bloc/medication_bloc';
 import { GetAllMedicationEvent } from '@/bloc/medication_bloc/medication_event';
-import { MedicationAddedState, MedicationDeletedState, MedicationErrorState, MedicationLoadingState } from '@/bloc/medication_bloc/medication_state';
+import { MedicationLoadingState } from '@/bloc/medication_bloc/medication_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
+import { BlocProvider, useBloc, useBlocState } from '@/lib/bloc/react';
 import type { FlockModel } from '@/model/farm_model';
 import { AppAlerts } from '@/utils/app_alerts';
 import { AppNavigator } from '@/utils/app_navigator';
+import { useRequestAlerts } from '@/utils/request_alerts';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { filterFlocks } from '@/utils/stored_lists';
 import { AppDropdown } from '@/widgets/app_dropdown';
@@ -42,16 +43,7 @@ function AllMedicineView(): React.JSX.Element {
   const state = useBlocState(bloc);
   const texts = useAppLocalizations();
 
-  useBlocListener(bloc, (next) => {
-    if (next instanceof MedicationAddedState || next instanceof MedicationDeletedState) {
-      // Closes the form or dialog the request came from, never a page the user has gone back to.
-      next.origin.close();
-      AppAlerts.showSuccessMessage(next.message);
-      bloc.add(new GetAllMedicationEvent(bloc.selectedFlock?.flockId));
-    } else if (next instanceof MedicationErrorState) {
-      AppAlerts.showErrorMessage(next.message);
-    }
-  });
+  useRequestAlerts(bloc, () => bloc.add(new GetAllMedicationEvent(bloc.selectedFlock?.flockId)));
 
   // The stored flocks, read again on every state (each read makes new records).
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is the signal to read again

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { MortailtyBloc } from '@/bloc/mortailty_bloc/mortailty_bloc';
 import { GetAllMortalityEvent } from '@/bloc/mortailty_bloc/mortailty_event';
-import { MortailtyErrorState, MortailtyGettingState, MortailtySuccessState } from '@/bloc/mortailty_bloc/mortailty_state';
+import { MortailtyGettingState } from '@/bloc/mortailty_bloc/mortailty_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
+import { BlocProvider, useBloc, useBlocState } from '@/lib/bloc/react';
 import type { FarmModel, FlockModel } from '@/model/farm_model';
-import { AppAlerts } from '@/utils/app_alerts';
 import { AppNavigator } from '@/utils/app_navigator';
+import { useRequestAlerts } from '@/utils/request_alerts';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { filterFarms, filterFlocks } from '@/utils/stored_lists';
 import { AppDropdown } from '@/widgets/app_dropdown';
@@ -36,16 +36,7 @@ function AllMortailtyView(): React.JSX.Element {
   const state = useBlocState(bloc);
   const texts = useAppLocalizations();
 
-  useBlocListener(bloc, (next) => {
-    if (next instanceof MortailtySuccessState) {
-      AppAlerts.showSuccessMessage(next.message);
-      // Closes the form the save came from, never a page the user has gone back to.
-      next.origin.close();
-      bloc.add(new GetAllMortalityEvent(bloc.selectedFarm?.id, bloc.selectedFlock?.flockId));
-    } else if (next instanceof MortailtyErrorState) {
-      AppAlerts.showErrorMessage(next.message);
-    }
-  });
+  useRequestAlerts(bloc, () => bloc.add(new GetAllMortalityEvent(bloc.selectedFarm?.id, bloc.selectedFlock?.flockId)));
 
   // The stored farms and flocks, read again on every state (each read makes new records).
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is the signal to read again

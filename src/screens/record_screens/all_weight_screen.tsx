@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayText, WeightBloc } from '@/bloc/weight_bloc/weight_bloc';
 import { WeightGetEvent, WeightUpdateEvent } from '@/bloc/weight_bloc/weight_event';
-import { WeightAddedState, WeightDeletedState, WeightErrorState, WeightLoadingState } from '@/bloc/weight_bloc/weight_state';
+import { WeightLoadingState } from '@/bloc/weight_bloc/weight_state';
 import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
+import { BlocProvider, useBloc, useBlocState } from '@/lib/bloc/react';
 import type { FlockModel } from '@/model/flock_model';
 import type { WeightModel } from '@/model/weight_model/weight_model';
-import { AppAlerts } from '@/utils/app_alerts';
 import { AppNavigator } from '@/utils/app_navigator';
+import { useRequestAlerts } from '@/utils/request_alerts';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { capitalizeFirstLetter, capitalizeFirstWord } from '@/utils/routines';
 import { filterFlocks } from '@/utils/stored_lists';
@@ -39,16 +39,7 @@ function AllWeightView(): React.JSX.Element {
   const state = useBlocState(bloc);
   const texts = useAppLocalizations();
 
-  useBlocListener(bloc, (next) => {
-    if (next instanceof WeightAddedState || next instanceof WeightDeletedState) {
-      // Closes the form or dialog the request came from, never a page the user has gone back to.
-      next.origin.close();
-      AppAlerts.showSuccessMessage(next.message);
-      bloc.add(new WeightGetEvent());
-    } else if (next instanceof WeightErrorState) {
-      AppAlerts.showErrorMessage(next.message);
-    }
-  });
+  useRequestAlerts(bloc, () => bloc.add(new WeightGetEvent()));
 
   // The stored flocks, read again on every state (each read makes new records).
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is the signal to read again
