@@ -37,7 +37,7 @@ module.exports = {
         // Texts read, written, formatted, sorted and searched.
         '<rootDir>/src/model/**/*.test.ts',
         '<rootDir>/src/lib/{calendar,date_time,json}/**/*.test.ts',
-        '<rootDir>/src/utils/{routines,validators,app_text_style}.test.ts',
+        '<rootDir>/src/utils/{routines,validators,app_text_style,app_date_range}.test.ts',
         '<rootDir>/src/utils/pdf/**/*.test.ts',
         '<rootDir>/src/widgets/app_dropdown.test.tsx',
       ],
