@@ -2,12 +2,15 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
+import type { TextEditingController } from '@/lib/form/text_controller';
 import type { FarmModel, FlockModel } from '@/model/farm_model';
 import type { InventoryCategoryModel } from '@/model/inventory_category_model';
 import { ShiftModel } from '@/model/shift_model';
 import { capitalizeFirstLetter } from '@/utils/routines';
+import { AppFormFieldValidator } from '@/utils/validators';
 import { AppButton } from '@/widgets/app_button';
 import { AppDropdown } from '@/widgets/app_dropdown';
+import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { ShimmerLoadingWidget } from '@/widgets/shimmer_loading_widget';
 
@@ -32,6 +35,29 @@ export function ChoiceBox({ testID, text, onPress, style, textStyle }: ChoiceBox
       <Text style={textStyle}>{text}</Text>
     </Pressable>
   );
+}
+
+/** What a field takes: any text, whole numbers from the number pad, or decimals from the decimal pad. */
+const entryKinds = {
+  text: {},
+  digits: { keyboardType: 'number-pad', inputFormatters: [TextInputFormatters.digitsOnly] },
+  decimal: { keyboardType: 'decimal-pad', inputFormatters: [TextInputFormatters.decimal] },
+} as const;
+
+export interface RequiredFieldProps {
+  readonly testID: string;
+  readonly hintText: string;
+  readonly controller: TextEditingController;
+  /** The refusal shown under the field when the form is checked with it empty. */
+  readonly emptyMessage: string;
+  /** Any text when not given. */
+  readonly entry?: keyof typeof entryKinds;
+  readonly onChanged?: (text: string) => void;
+}
+
+/** A form's text field that must not be left empty. */
+export function RequiredField({ emptyMessage, entry = 'text', ...field }: RequiredFieldProps): React.JSX.Element {
+  return <AppTextField {...field} {...entryKinds[entry]} validator={(value) => AppFormFieldValidator.emptyFieldValidator(value, emptyMessage)} />;
 }
 
 export interface SaveButtonProps {

@@ -13,12 +13,10 @@ import { AppTextStyle } from '@/utils/app_text_style';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { formFarms } from '@/utils/stored_lists';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
-import { AppFormFieldValidator } from '@/utils/validators';
 import { AppDropdown } from '@/widgets/app_dropdown';
-import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
 import { pickDate } from '@/widgets/date_picker_dialog';
 import { FormPage } from '@/widgets/form_page';
-import { ChoiceBox } from '@/widgets/record_form_parts';
+import { ChoiceBox, RequiredField } from '@/widgets/record_form_parts';
 
 import { inventoryEnglishTexts as english } from './inventory_english_texts';
 
@@ -29,7 +27,6 @@ export interface AddInventoryScreenProps {
   readonly inventoryBloc: InventoryBloc;
 }
 
-const decimal = [TextInputFormatters.decimal];
 const byName = (entry: { name?: string }) => capitalizeFirstLetter(entry.name ?? '');
 
 /** The stock form, for a new item or an edited one. Its messages are shown by the list beneath it. */
@@ -45,7 +42,6 @@ export function AddInventoryScreen({ stockId, inventoryBloc: bloc }: AddInventor
   const typePlaceholder = useMemo(() => new InventoryCategoryModel({ name: texts.inventoryTypeHint }), [texts]);
   const farmPlaceholder = useMemo(() => new FarmModel({ name: texts.inventorySelectFarm }), [texts]);
 
-  const required = (message: string) => (value: string) => AppFormFieldValidator.emptyFieldValidator(value, message);
   const choosePurchaseDate = async () => {
     const picked = await pickDate();
     if (picked) bloc.add(new SetDateEvent(picked));
@@ -85,36 +81,34 @@ export function AddInventoryScreen({ stockId, inventoryBloc: bloc }: AddInventor
         onChanged={(farm) => bloc.add(new SetFarmEvent(farm))}
       />
       <View style={styles.gap} />
-      <AppTextField
+      <RequiredField
         testID="InventoryProductField"
         hintText={texts.inventoryProductName}
         controller={bloc.nameController}
-        validator={required(texts.inventoryProductNameRequired)}
+        emptyMessage={texts.inventoryProductNameRequired}
       />
       <View style={styles.gap} />
-      <AppTextField
+      <RequiredField
         testID="InventoryCompanyField"
         hintText={texts.inventoryCompanyName}
         controller={bloc.companyController}
-        validator={required(texts.inventoryCompanyNameRequired)}
+        emptyMessage={texts.inventoryCompanyNameRequired}
       />
       <View style={styles.gap} />
-      <AppTextField
+      <RequiredField
         testID="InventoryQtyMeasureField"
         hintText={english.quantityHint}
         controller={bloc.qtyMeasureController}
-        keyboardType="decimal-pad"
-        inputFormatters={decimal}
-        validator={required(texts.inventoryQtyMeasureRequired)}
+        entry="decimal"
+        emptyMessage={texts.inventoryQtyMeasureRequired}
       />
       <View style={styles.gap} />
-      <AppTextField
+      <RequiredField
         testID="InventoryQtyAmountField"
         hintText={english.quantityHint}
         controller={bloc.qtyAmtController}
-        keyboardType="decimal-pad"
-        inputFormatters={decimal}
-        validator={required(texts.inventoryQtyAmountRequired)}
+        entry="decimal"
+        emptyMessage={texts.inventoryQtyAmountRequired}
       />
       <View style={styles.gap} />
       <ChoiceBox

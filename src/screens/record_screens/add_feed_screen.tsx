@@ -16,11 +16,9 @@ import { AppTextStyle } from '@/utils/app_text_style';
 import { timeBoxText } from '@/utils/routines';
 import { formFarms, formFlocks } from '@/utils/stored_lists';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
-import { AppFormFieldValidator } from '@/utils/validators';
-import { AppTextField } from '@/widgets/app_text_field';
 import { pickDate } from '@/widgets/date_picker_dialog';
 import { FormPage } from '@/widgets/form_page';
-import { ChoiceBox, FarmFlockPickers, ShiftPicker, StockPickers } from '@/widgets/record_form_parts';
+import { ChoiceBox, FarmFlockPickers, RequiredField, ShiftPicker, StockPickers } from '@/widgets/record_form_parts';
 import { pickTime } from '@/widgets/time_picker_dialog';
 
 import { feedEnglishTexts } from './feed_english_texts';
@@ -52,7 +50,6 @@ export function AddFeedScreen({ inventoryBloc, feedBloc, feedId }: AddFeedScreen
   // The boxes' texts start where the reading direction starts, as the drop-downs' do.
   const boxText = [AppTextStyle.appMediumTextStyle({ size: 13, color: boxColour }), { textAlign: isRtl ? 'right' : 'left' } as const];
 
-  const required = (message: string) => (value: string) => AppFormFieldValidator.emptyFieldValidator(value, message);
   const { chooseFarm, chooseType, stock } = stockChoices(feedBloc, inventoryBloc, (type) => feedBloc.add(new SetFeedTypeEvent(type)));
   const chooseTime = async () => {
     const time = await pickTime();
@@ -86,7 +83,12 @@ export function AddFeedScreen({ inventoryBloc, feedBloc, feedId }: AddFeedScreen
         onFlock={(flock) => (feedBloc.selectedFlock = flock)}
       />
       <View style={styles.gap} />
-      <AppTextField testID="FeedFloorField" hintText={texts.feedFloor} controller={feedBloc.floorController} validator={required(texts.feedNoOfFloorIsRequired)} />
+      <RequiredField
+        testID="FeedFloorField"
+        hintText={texts.feedFloor}
+        controller={feedBloc.floorController}
+        emptyMessage={texts.feedNoOfFloorIsRequired}
+      />
       <View style={styles.gap} />
       <StockPickers
         testIDPrefix="Feed"
@@ -102,11 +104,11 @@ export function AddFeedScreen({ inventoryBloc, feedBloc, feedId }: AddFeedScreen
         onProduct={(product) => (feedBloc.selectedProduct = product)}
       />
       <View style={styles.gap} />
-      <AppTextField
+      <RequiredField
         testID="FeedQuantityField"
         hintText={texts.feedQuantity}
         controller={feedBloc.quantityController}
-        validator={required(texts.feedQuantityIsRequired)}
+        emptyMessage={texts.feedQuantityIsRequired}
       />
       <View style={styles.gap} />
       <View style={styles.halves}>

@@ -18,11 +18,9 @@ import { sentDay } from '@/utils/record_dates';
 import { timeBoxText } from '@/utils/routines';
 import { formFarms, formFlocks } from '@/utils/stored_lists';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
-import { AppFormFieldValidator } from '@/utils/validators';
-import { AppTextField } from '@/widgets/app_text_field';
 import { pickDate } from '@/widgets/date_picker_dialog';
 import { FormPage } from '@/widgets/form_page';
-import { ChoiceBox, FarmFlockPickers, ShiftPicker, StockPickers } from '@/widgets/record_form_parts';
+import { ChoiceBox, FarmFlockPickers, RequiredField, ShiftPicker, StockPickers } from '@/widgets/record_form_parts';
 import { pickTime } from '@/widgets/time_picker_dialog';
 
 import { recordEnglishTexts } from './record_english_texts';
@@ -72,7 +70,6 @@ function AddMedicationForm({ inventoryBloc, bloc, medicineId }: FormProps): Reac
   const flocks = useMemo(() => formFlocks(), [state]);
   const boxColour = theme.brightness === 'dark' ? AppColors.white : AppColors.fieldText;
   const boxText = AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: boxColour });
-  const required = (message: string) => (value: string) => AppFormFieldValidator.emptyFieldValidator(value, message);
 
   const { chooseFarm, chooseType, stock } = stockChoices(bloc, inventoryBloc, (type) => bloc.add(new SetFeedTypeEvent(type)));
   const chooseTime = async () => {
@@ -117,7 +114,12 @@ function AddMedicationForm({ inventoryBloc, bloc, medicineId }: FormProps): Reac
         onFlock={(flock) => (bloc.selectedFlock = flock)}
       />
       <View style={styles.gap} />
-      <AppTextField testID="MedicineFloorField" hintText={texts.medicineFloor} controller={bloc.floorController} validator={required(texts.medicineFloorIsRequired)} />
+      <RequiredField
+        testID="MedicineFloorField"
+        hintText={texts.medicineFloor}
+        controller={bloc.floorController}
+        emptyMessage={texts.medicineFloorIsRequired}
+      />
       <View style={styles.gap} />
       <StockPickers
         testIDPrefix="Medicine"
@@ -133,11 +135,11 @@ function AddMedicationForm({ inventoryBloc, bloc, medicineId }: FormProps): Reac
         onProduct={(product) => (bloc.selectedProduct = product)}
       />
       <View style={styles.gap} />
-      <AppTextField
+      <RequiredField
         testID="MedicineQuantityField"
         hintText={texts.medicineQuantityHint}
         controller={bloc.quantityController}
-        validator={required(texts.medicineQuantityIsRequired)}
+        emptyMessage={texts.medicineQuantityIsRequired}
       />
       <View style={styles.gap} />
       <View style={styles.halves}>

@@ -17,12 +17,11 @@ import { sentDay } from '@/utils/record_dates';
 import { timeBoxText } from '@/utils/routines';
 import { formFarms, formFlocks } from '@/utils/stored_lists';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
-import { AppFormFieldValidator } from '@/utils/validators';
 import { AppDropdown } from '@/widgets/app_dropdown';
-import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
+import { AppTextField } from '@/widgets/app_text_field';
 import { pickDate } from '@/widgets/date_picker_dialog';
 import { FormPage } from '@/widgets/form_page';
-import { ChoiceBox, FarmFlockPickers, ShiftPicker } from '@/widgets/record_form_parts';
+import { ChoiceBox, FarmFlockPickers, RequiredField, ShiftPicker } from '@/widgets/record_form_parts';
 import { pickTime } from '@/widgets/time_picker_dialog';
 
 import { mortalityEnglishTexts } from './mortality_english_texts';
@@ -36,7 +35,6 @@ export interface AddMortailtyScreenProps {
 }
 
 const shifts = recordEnglishTexts.shifts.map((shift) => new ShiftModel({ shift }));
-const digitsOnly = [TextInputFormatters.digitsOnly];
 const firstDay = DateTime.parse('1970-01-01');
 const lastDay = DateTime.parse('2050-01-01');
 
@@ -63,7 +61,6 @@ function AddMortailtyForm({ bloc, mortalityId }: { readonly bloc: MortailtyBloc;
   const reasons = AppConstant.reasonsFor(MyPref.readLanguageCode());
   const boxColour = theme.brightness === 'dark' ? AppColors.white : AppColors.fieldText;
   const boxText = AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: boxColour });
-  const required = (message: string) => (value: string) => AppFormFieldValidator.emptyFieldValidator(value, message);
 
   const chooseDate = async () => {
     const date = await pickDate({ initial: DateTime.fromDate(new Date()), first: firstDay, last: lastDay });
@@ -96,22 +93,20 @@ function AddMortailtyForm({ bloc, mortalityId }: { readonly bloc: MortailtyBloc;
         onFlock={(flock) => (bloc.selectedFlock = flock)}
       />
       <View style={styles.gap} />
-      <AppTextField
+      <RequiredField
         testID="MortalityFloorField"
         hintText={texts.mortalityFloor}
         controller={bloc.floorController}
-        keyboardType="number-pad"
-        inputFormatters={digitsOnly}
-        validator={required(texts.mortalityFloorRequired)}
+        entry="digits"
+        emptyMessage={texts.mortalityFloorRequired}
       />
       <View style={styles.gap} />
-      <AppTextField
+      <RequiredField
         testID="MortalityBirdsField"
         hintText={texts.mortalityBirds}
         controller={bloc.quantityController}
-        keyboardType="number-pad"
-        inputFormatters={digitsOnly}
-        validator={required(texts.mortalityBirdsRequired)}
+        entry="digits"
+        emptyMessage={texts.mortalityBirdsRequired}
       />
       <View style={styles.gap} />
       {/* Shows the reason held, the record's own after an edit loaded it. */}
@@ -125,11 +120,11 @@ function AddMortailtyForm({ bloc, mortalityId }: { readonly bloc: MortailtyBloc;
       {state instanceof ShowOtherReasonFieldState ? (
         <>
           <View style={styles.gap} />
-          <AppTextField
+          <RequiredField
             testID="MortalityOtherReasonField"
             hintText={texts.mortalityOtherReasonHint}
             controller={bloc.otherReasonController}
-            validator={required(texts.mortalityReasonRequired)}
+            emptyMessage={texts.mortalityReasonRequired}
             onChanged={(reason) => (bloc.reason = reason)}
           />
         </>

@@ -15,12 +15,10 @@ import { AppTextStyle } from '@/utils/app_text_style';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { formFlocks } from '@/utils/stored_lists';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
-import { AppFormFieldValidator } from '@/utils/validators';
 import { AppDropdown } from '@/widgets/app_dropdown';
-import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
 import { pickDate } from '@/widgets/date_picker_dialog';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { ChoiceBox, SaveButton } from '@/widgets/record_form_parts';
+import { ChoiceBox, RequiredField, SaveButton } from '@/widgets/record_form_parts';
 
 import { weightEnglishTexts } from './weight_english_texts';
 
@@ -31,7 +29,6 @@ export interface AddWeightProps {
   readonly weightId: number | null;
 }
 
-const digitsOnly = [TextInputFormatters.digitsOnly];
 const firstDay = DateTime.parse('1970-01-01');
 const lastDay = DateTime.parse('2050-01-01');
 
@@ -56,7 +53,6 @@ function AddWeightForm({ bloc, weightId }: { readonly bloc: WeightBloc; readonly
   const flocks = useMemo(() => formFlocks(), [state]);
   const placeholder = useMemo(() => FlockModel.fromJson({ flock_name: texts.weightSelectFlock }), [texts]);
   const shown = bloc.selectedFlock ?? placeholder;
-  const required = (message: string) => (value: string) => AppFormFieldValidator.emptyFieldValidator(value, message);
 
   const chooseDate = async () => {
     const picked = await pickDate({ initial: DateTime.fromDate(new Date()), first: firstDay, last: lastDay });
@@ -78,29 +74,27 @@ function AddWeightForm({ bloc, weightId }: { readonly bloc: WeightBloc; readonly
             onChanged={(flock) => bloc.selectFlock(flock)}
           />
           <View style={styles.gap15} />
-          <AppTextField
+          <RequiredField
             testID="WeightFloorField"
             hintText={texts.weightFloor}
             controller={bloc.floorController}
-            keyboardType="number-pad"
-            inputFormatters={digitsOnly}
-            validator={required(texts.weightFloorIsRequired)}
+            entry="digits"
+            emptyMessage={texts.weightFloorIsRequired}
           />
           <View style={styles.gap15} />
-          <AppTextField
+          <RequiredField
             testID="WeightField"
             hintText={texts.weightTitle}
             controller={bloc.weightController}
-            keyboardType="number-pad"
-            inputFormatters={digitsOnly}
-            validator={required(texts.weightIsRequired)}
+            entry="digits"
+            emptyMessage={texts.weightIsRequired}
           />
           <View style={styles.gap15} />
-          <AppTextField
+          <RequiredField
             testID="WeightMeasureField"
             hintText={texts.weightMeasureHint}
             controller={bloc.weightMeasureController}
-            validator={required(texts.weightMeasureIsRequired)}
+            emptyMessage={texts.weightMeasureIsRequired}
           />
           <View style={styles.gap15} />
           <ChoiceBox
