@@ -9,6 +9,7 @@
  */
 import type { Browser } from 'playwright-core';
 
+import { apiPrefix } from '../devserver/router';
 import type { SpawnedServer } from '../devserver/spawn';
 import { alternateRuns, firstReplyEnd, median, ms, openSignedIn, OWNER, paintProbe, RUNS, sessionFor, timeOf, withTwoServers } from './flock_bench_support';
 import type { Session } from './flock_bench_support';
@@ -43,7 +44,7 @@ function figureProbe(text: string, name: string): string {
 }
 
 async function servedFlockFigure(server: SpawnedServer, session: Session): Promise<string> {
-  const res = await fetch(`${server.address}/farm/dashboard-report/?user_id=${session.user_id}&farm_id=&start_Date=&end_date=`, { headers: { Authorization: `Bearer ${session.token}` } });
+  const res = await fetch(`${server.address}${apiPrefix}/dashboard-report/?user_id=${session.user_id}&farm_id=&start_Date=&end_date=`, { headers: { Authorization: `Bearer ${session.token}` } });
   const body = (await res.json()) as { flock_data: { total_flock: number } };
   return String(body.flock_data.total_flock);
 }
@@ -71,7 +72,7 @@ async function listRender(browser: Browser, server: SpawnedServer): Promise<{ re
   try {
     await page.getByTestId('WelcomeCardBell').click({ timeout: 60_000 });
     const drawn = await timeOf(page, 'qmRowAt');
-    const reply = await firstReplyEnd(page, '/farm/get-notification//');
+    const reply = await firstReplyEnd(page, `${apiPrefix}/get-notification//`);
     return { render: drawn - reply, rows: await page.getByTestId('NotificationRow').count() };
   } finally {
     await page.context().close();
