@@ -167,6 +167,8 @@ describe('finance', () => {
     await openFinance(page);
     await addCategory(page, 'Expense', 'feed');
     await top(page, 'FinanceTab1').click();
+    // The tab's reload redraws the list; press its button once the list has settled.
+    await top(page, 'AllExpenseScreen').getByText('No Expense Data Found').waitFor({ state: 'visible' });
     await top(page, 'AllExpenseScreenAdd').click();
     const form = top(page, 'AddExpenseScreen');
     await form.getByText('Add Record').first().waitFor({ state: 'visible' });
