@@ -20,11 +20,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // Modules run when first used rather than all before the first view: the start-up logo is drawn
-// before the code of the pages it leads to has run.
+// before the code of the pages it leads to has run. The JSON and date readers are kept out: they
+// run at start-up anyway, and a list reply calls them for every field of thousands of records,
+// each call otherwise looking the module up again.
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await transformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  return { ...options, transform: { ...options.transform, inlineRequires: true, nonInlinedRequires: ['@/lib/json/json_reader', '@/lib/date_time/date_time'] } };
 };
 
 module.exports = config;

@@ -11,12 +11,26 @@ interface DateTimeFields {
   microsecond: number;
 }
 
-// Date, then optionally "T" or a blank and a time with optional seconds and fraction, then an
-// optional zone. RFC 3339 allows the letters in lower case too.
-const ISO_PATTERN =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+/**
+ * The value of `count` ASCII digits of `text` from `at`, or -1 when any of them is missing or no
+ * digit. Dates are read by hand rather than with a pattern: a list of a few thousand records
+ * reads several dates each, and a pattern's match array and substrings made that the slowest step.
+ */
+function digitsAt(text: string, at: number, count: number): number {
+  if (at + count > text.length) return -1;
+  let value = 0;
+  for (let index = at; index < at + count; index++) {
+    const digit = text.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
 
 const MS_PER_MINUTE = 60_000;
+
+/** The length of "yyyy-MM-dd". */
+const DATE_LENGTH = 10;
 
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -24,7 +38,7 @@ function isLeapYear(year: number): boolean {
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return isLeapYear(year) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 function pad(value: number, width: number): string {
@@ -38,6 +52,64 @@ function utcMillis(f: DateTimeFields): number {
   date.setUTCFullYear(f.year, f.month - 1, f.day);
   date.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
   return date.getTime();
+}
+
+/**
+ * "yyyy-MM-dd", then optionally "T", "t" or a blank with "HH:mm", optional ":ss" and an optional
+ * fraction after "." or ",", with `end` the index after them; undefined when the text does not
+ * start so. Ranges are checked later.
+ */
+function scanFields(text: string): (DateTimeFields & { end: number }) | undefined {
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 0 || day < 0 || text[4] !== '-' || text[7] !== '-') return undefined;
+  const fields = { year, month, day, hour: 0, minute: 0, second: 0, millisecond: 0, microsecond: 0, end: DATE_LENGTH };
+  const separator = text[DATE_LENGTH];
+  if (separator !== 'T' && separator !== 't' && separator !== ' ') return fields;
+  fields.hour = digitsAt(text, 11, 2);
+  fields.minute = digitsAt(text, 14, 2);
+  if (fields.hour < 0 || fields.minute < 0 || text[13] !== ':') return undefined;
+  fields.end = 16;
+  if (text[16] !== ':') return fields;
+  fields.second = digitsAt(text, 17, 2);
+  if (fields.second < 0) return undefined;
+  fields.end = 19;
+  if (text[19] !== '.' && text[19] !== ',') return fields;
+  // Six digits to the microsecond; any further digits are dropped.
+  const start = 20;
+  let at = start;
+  let micros = 0;
+  for (let digit = digitsAt(text, at, 1); digit >= 0; digit = digitsAt(text, ++at, 1)) {
+    if (at < start + 6) micros = micros * 10 + digit;
+  }
+  if (at === start) return undefined;
+  micros *= 10 ** Math.max(0, start + 6 - at);
+  fields.millisecond = Math.floor(micros / 1000);
+  fields.microsecond = micros % 1000;
+  fields.end = at;
+  return fields;
+}
+
+/**
+ * What ends the text from `at`: nothing (a local value), "Z" or "z" (UTC), or an offset from UTC
+ * in minutes: a sign with "HH", "HH:mm" or "HHmm". Undefined for anything else, and for any zone
+ * after a date without a time.
+ */
+function scanZone(text: string, at: number): 'local' | 'utc' | number | undefined {
+  if (at === text.length) return 'local';
+  if (at === DATE_LENGTH) return undefined;
+  const sign = text[at];
+  if (sign === 'Z' || sign === 'z') return at + 1 === text.length ? 'utc' : undefined;
+  if (sign !== '+' && sign !== '-') return undefined;
+  const hours = digitsAt(text, at + 1, 2);
+  const colon = text[at + 3] === ':';
+  const minutesAt = colon ? at + 4 : at + 3;
+  const hoursOnly = !colon && minutesAt === text.length;
+  const minutes = hoursOnly ? 0 : digitsAt(text, minutesAt, 2);
+  if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59) return undefined;
+  if (!hoursOnly && minutesAt + 2 !== text.length) return undefined;
+  return (sign === '-' ? -1 : 1) * (hours * 60 + minutes);
 }
 
 /**
@@ -84,32 +156,16 @@ export class DateTime {
 
   /** As `parse`, but gives undefined instead of throwing. */
   static tryParse(text: string): DateTime | undefined {
-    const m = ISO_PATTERN.exec(text);
-    if (!m) return undefined;
-    const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
-    const fields: DateTimeFields = {
-      year: Number(m[1]),
-      month: Number(m[2]),
-      day: Number(m[3]),
-      hour: Number(m[4] ?? 0),
-      minute: Number(m[5] ?? 0),
-      second: Number(m[6] ?? 0),
-      millisecond: Number(fraction.slice(0, 3)),
-      microsecond: Number(fraction.slice(3)),
-    };
+    const fields = scanFields(text);
+    if (!fields) return undefined;
+    const zone = scanZone(text, fields.end);
+    if (zone === undefined) return undefined;
     if (fields.month < 1 || fields.month > 12) return undefined;
     if (fields.day < 1 || fields.day > daysInMonth(fields.year, fields.month)) return undefined;
     if (fields.hour > 23 || fields.minute > 59 || fields.second > 59) return undefined;
-
-    if (m[8]) return new DateTime(fields, true);
-    if (!m[9]) return new DateTime(fields, false);
-
-    const offsetHours = Number(m[10]);
-    const offsetMinutes = Number(m[11] ?? 0);
-    if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-    const sign = m[9] === '-' ? -1 : 1;
-    const offsetMs = sign * (offsetHours * 60 + offsetMinutes) * MS_PER_MINUTE;
-    return DateTime.fromMillis(utcMillis(fields) - offsetMs, fields.microsecond);
+    if (zone === 'local') return new DateTime(fields, false);
+    if (zone === 'utc') return new DateTime(fields, true);
+    return DateTime.fromMillis(utcMillis(fields) - zone * MS_PER_MINUTE, fields.microsecond);
   }
 
   /** The instant of a JS Date, as a local value (the phone's wall clock) or as a UTC value. */
