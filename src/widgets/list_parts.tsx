@@ -27,12 +27,20 @@ export function ListCard({ children, style, testID }: { readonly children: React
   );
 }
 
+export interface IconActionProps {
+  readonly name: React.ComponentProps<typeof MaterialIcons>['name'];
+  readonly onPress: () => void;
+  readonly testID: string;
+  /** The theme's list icon colour when not given. */
+  readonly color?: string;
+}
+
 /** A 20-pixel icon that reacts to a tap. */
-export function IconAction({ name, onPress, testID }: { readonly name: React.ComponentProps<typeof MaterialIcons>['name']; readonly onPress: () => void; readonly testID: string }): React.JSX.Element {
+export function IconAction({ name, onPress, testID, color }: IconActionProps): React.JSX.Element {
   const theme = useAppTheme();
   return (
     <Pressable testID={testID} accessibilityRole="button" hitSlop={6} onPress={onPress}>
-      <MaterialIcons name={name} size={20} color={theme.listRow.iconColor} />
+      <MaterialIcons name={name} size={20} color={color ?? theme.listRow.iconColor} />
     </Pressable>
   );
 }

@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocale } from '@/gen_l10n/app_localizations';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { IconAction } from '@/widgets/list_parts';
+import { RowCard } from '@/widgets/row_card';
 
 export interface RecordCardProps {
   /** The card's test id; its icons' are the same with "View", "Edit" and "Delete" after it. */
@@ -33,50 +34,29 @@ export function RecordCard({ testID, title, lines, shift, date, onView, onEdit, 
   const line = AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: ink });
   const fixed = iconColumnWidth !== undefined;
   return (
-    <View>
-      <View testID={testID} style={[styles.card, { backgroundColor: dark ? AppColors.black : AppColors.white }]}>
-        <View style={[styles.left, { flex: fixed ? 1 : 3 }]}>
-          <Text style={[align, AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '700', color: AppColors.primary })]}>{title}</Text>
-          <Text style={[align, line]}>{lines[0]}</Text>
-          <Text style={[align, line]}>{lines[1]}</Text>
-        </View>
-        <View style={[styles.right, fixed ? { width: iconColumnWidth } : { flex: 2 }]}>
-          <View style={styles.icons}>
-            <Pressable testID={`${testID}View`} accessibilityRole="button" hitSlop={6} onPress={onView}>
-              <MaterialIcons name="visibility" size={20} color={ink} />
-            </Pressable>
-            {onEdit ? (
-              <Pressable testID={`${testID}Edit`} accessibilityRole="button" hitSlop={6} onPress={onEdit}>
-                <MaterialIcons name="edit" size={20} color={ink} />
-              </Pressable>
-            ) : null}
-            {onDelete ? (
-              <Pressable testID={`${testID}Delete`} accessibilityRole="button" hitSlop={6} onPress={onDelete}>
-                <MaterialIcons name="delete" size={20} color={AppColors.primary} />
-              </Pressable>
-            ) : null}
-          </View>
-          <Text style={[styles.gap8, line]}>{shift}</Text>
-          <Text style={[styles.gap8, AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: AppColors.fieldText })]}>{date}</Text>
-        </View>
+    <RowCard testID={testID} style={styles.card}>
+      <View style={[styles.left, { flex: fixed ? 1 : 3 }]}>
+        <Text style={[align, AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '700', color: AppColors.primary })]}>{title}</Text>
+        <Text style={[align, line]}>{lines[0]}</Text>
+        <Text style={[align, line]}>{lines[1]}</Text>
       </View>
-      {dark ? <View style={styles.divider} /> : null}
-    </View>
+      <View style={[styles.right, fixed ? { width: iconColumnWidth } : { flex: 2 }]}>
+        <View style={styles.icons}>
+          <IconAction testID={`${testID}View`} name="visibility" color={ink} onPress={onView} />
+          {onEdit ? <IconAction testID={`${testID}Edit`} name="edit" color={ink} onPress={onEdit} /> : null}
+          {onDelete ? <IconAction testID={`${testID}Delete`} name="delete" color={AppColors.primary} onPress={onDelete} /> : null}
+        </View>
+        <Text style={[styles.gap8, line]}>{shift}</Text>
+        <Text style={[styles.gap8, AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: AppColors.fieldText })]}>{date}</Text>
+      </View>
+    </RowCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    borderRadius: 10.7,
-    paddingHorizontal: 13,
-    paddingVertical: 10,
-    marginBottom: 10,
-    boxShadow: `0px 1px 2px ${AppColors.raisedShadow}`,
-  },
+  card: { paddingHorizontal: 13 },
   left: { gap: 5 },
   right: { alignItems: 'flex-end' },
   icons: { flexDirection: 'row', gap: 8 },
   gap8: { marginTop: 8 },
-  divider: { height: 1, backgroundColor: AppColors.white, marginBottom: 10 },
 });

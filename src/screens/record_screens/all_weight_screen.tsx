@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { dayText, WeightBloc } from '@/bloc/weight_bloc/weight_bloc';
 import { WeightGetEvent, WeightUpdateEvent } from '@/bloc/weight_bloc/weight_event';
@@ -20,6 +19,7 @@ import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { RecordList } from '@/widgets/record_list';
 import { RoundAddButton } from '@/widgets/round_add_button';
+import { SplitListCard } from '@/widgets/row_card';
 
 import { AddWeight } from './add_weight';
 import { WeightDeleteDialog } from './weight_delete_dialog';
@@ -113,53 +113,34 @@ const WeightCard = memo(function WeightCard({ record, index, onEdit, onDelete }:
   const align = { textAlign: isRtl ? 'right' : 'left' } as const;
   const line = AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: foreground });
   const { id, flockId } = record;
+  // An edit and a delete both name the record and its flock.
+  const named = id !== undefined && flockId !== undefined;
   return (
-    <View>
-      <View testID="WeightCard" style={[styles.card, { backgroundColor: dark ? AppColors.black : AppColors.white }]}>
-        <View style={styles.left}>
-          <Text style={[align, AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '700', color: AppColors.primary })]}>
-            {capitalizeFirstWord(`${texts.weightRecord}: #${index + 1}`)}
-          </Text>
-          <Text style={[align, line]}>{capitalizeFirstWord(`${texts.weightTitle}: ${record.weight ?? ''}`)}</Text>
-          <Text style={[align, line]}>{`${texts.weightMeasureLabel} ${record.weightMeasure ?? ''}`}</Text>
-        </View>
-        <View style={styles.right}>
-          {/* An edit and a delete both name the record and its flock. */}
-          {id !== undefined && flockId !== undefined ? (
-            <View style={styles.icons}>
-              <Pressable testID="WeightCardEdit" accessibilityRole="button" hitSlop={6} onPress={() => onEdit(record, id)}>
-                <MaterialIcons name="edit" size={20} color={theme.listRow.iconColor} />
-              </Pressable>
-              <Pressable testID="WeightCardDelete" accessibilityRole="button" hitSlop={6} onPress={() => onDelete(id, flockId)}>
-                <MaterialIcons name="delete" size={20} color={AppColors.primary} />
-              </Pressable>
-            </View>
-          ) : null}
+    <SplitListCard
+      testID="WeightCard"
+      onEdit={named ? () => onEdit(record, id) : undefined}
+      onDelete={named ? () => onDelete(id, flockId) : undefined}
+      end={
+        <>
           <Text style={[styles.gap8, line]}>{`${texts.weightFloor}: ${record.floor ?? ''}`}</Text>
           {/* The day the record was made, not the weighing's. */}
           <Text style={[styles.gap8, AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: AppColors.fieldText })]}>
             {dayText(record.createdAt)}
           </Text>
-        </View>
-      </View>
-      {dark ? <View style={styles.divider} /> : null}
-    </View>
+        </>
+      }
+    >
+      <Text style={[align, AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '700', color: AppColors.primary })]}>
+        {capitalizeFirstWord(`${texts.weightRecord}: #${index + 1}`)}
+      </Text>
+      <Text style={[align, line]}>{capitalizeFirstWord(`${texts.weightTitle}: ${record.weight ?? ''}`)}</Text>
+      <Text style={[align, line]}>{`${texts.weightMeasureLabel} ${record.weightMeasure ?? ''}`}</Text>
+    </SplitListCard>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   filter: { marginBottom: 10 },
-  card: {
-    flexDirection: 'row',
-    borderRadius: 10.7,
-    paddingVertical: 10,
-    marginBottom: 10,
-    boxShadow: `0px 1px 2px ${AppColors.raisedShadow}`,
-  },
-  left: { flex: 3, gap: 5, paddingHorizontal: 10 },
-  right: { flex: 2, alignItems: 'flex-end', paddingEnd: 10 },
-  icons: { flexDirection: 'row', gap: 8 },
   gap8: { marginTop: 8 },
-  divider: { height: 1, backgroundColor: AppColors.white, marginBottom: 10 },
 });
