@@ -20,6 +20,7 @@ export abstract class MessageState extends BlocState {
 export abstract class DoneState extends MessageState {
   constructor(
     message: string,
+    /** Not compared: which entry to close is no part of what happened. */
     readonly origin: RequestOrigin,
   ) {
     super(message);
