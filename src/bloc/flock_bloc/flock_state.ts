@@ -1,4 +1,5 @@
 import { BlocState } from '@/lib/bloc/bloc';
+import { MessageState } from '@/lib/bloc/message_state';
 import { noOrigin } from '@/lib/page_stack/request_origin';
 import type { RequestOrigin } from '@/lib/page_stack/request_origin';
 
@@ -45,15 +46,7 @@ export class FlockDeleteState extends FlockState {
 }
 
 /** The flock name is blank. */
-export class EmptyFlockNameState extends FlockState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+export class EmptyFlockNameState extends MessageState implements FlockState {}
 
 /** The form was filled from a flock. */
 export class EditFlockState extends FlockState {}
