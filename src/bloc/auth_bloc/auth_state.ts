@@ -1,14 +1,7 @@
 import { BlocState } from '@/lib/bloc/bloc';
-import { MessageState } from '@/lib/bloc/message_state';
+import { MessageState, NoticeState } from '@/lib/bloc/message_state';
 
 export abstract class AuthState extends BlocState {}
-
-/** A state that carries a text but compares by class alone. */
-abstract class AuthNoticeState extends AuthState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
 
 abstract class AuthVisibilityState extends AuthState {
   constructor(readonly isVisible: boolean) {
@@ -46,12 +39,12 @@ export class ConfirmPasswordState extends MessageState implements AuthState {}
 export class AuthRegisterLoadingState extends AuthState {}
 export class AuthRegisterSuccessState extends MessageState implements AuthState {}
 /** The registration reply asks for the code. */
-export class OtpVerificationState extends AuthNoticeState {}
+export class OtpVerificationState extends NoticeState implements AuthState {}
 export class RegisterUserVerifedOtp extends AuthState {}
 
 export class VerifingEmail extends AuthState {}
 /** The e-mail was accepted; the code step follows. */
-export class VerifedEmail extends AuthNoticeState {}
+export class VerifedEmail extends NoticeState implements AuthState {}
 export class VerifingOtp extends AuthState {}
 /** The password-reset code was accepted. */
 export class VerifedOtp extends AuthState {}
