@@ -1,24 +1,7 @@
 import { BlocState } from '@/lib/bloc/bloc';
+import { MessageState, NoticeState } from '@/lib/bloc/message_state';
 
 export abstract class AuthState extends BlocState {}
-
-/** A state that carries a text and compares by it. */
-abstract class AuthMessageState extends AuthState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
-
-/** A state that carries a text but compares by class alone. */
-abstract class AuthNoticeState extends AuthState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
 
 abstract class AuthVisibilityState extends AuthState {
   constructor(readonly isVisible: boolean) {
@@ -46,22 +29,22 @@ export class AuthSuccessState extends AuthState {
   }
 }
 
-export class AuthErrorState extends AuthMessageState {}
-export class InvalidEmailState extends AuthMessageState {}
-export class PasswordEmptyErrorState extends AuthMessageState {}
-export class FirstNameState extends AuthMessageState {}
-export class LastNameState extends AuthMessageState {}
-export class ConfirmPasswordState extends AuthMessageState {}
+export class AuthErrorState extends MessageState implements AuthState {}
+export class InvalidEmailState extends MessageState implements AuthState {}
+export class PasswordEmptyErrorState extends MessageState implements AuthState {}
+export class FirstNameState extends MessageState implements AuthState {}
+export class LastNameState extends MessageState implements AuthState {}
+export class ConfirmPasswordState extends MessageState implements AuthState {}
 
 export class AuthRegisterLoadingState extends AuthState {}
-export class AuthRegisterSuccessState extends AuthMessageState {}
+export class AuthRegisterSuccessState extends MessageState implements AuthState {}
 /** The registration reply asks for the code. */
-export class OtpVerificationState extends AuthNoticeState {}
+export class OtpVerificationState extends NoticeState implements AuthState {}
 export class RegisterUserVerifedOtp extends AuthState {}
 
 export class VerifingEmail extends AuthState {}
 /** The e-mail was accepted; the code step follows. */
-export class VerifedEmail extends AuthNoticeState {}
+export class VerifedEmail extends NoticeState implements AuthState {}
 export class VerifingOtp extends AuthState {}
 /** The password-reset code was accepted. */
 export class VerifedOtp extends AuthState {}
@@ -70,7 +53,7 @@ export class ResetingPassword extends AuthState {}
 export class ResetPassword extends AuthState {}
 
 export class AuthLogoutLoadingState extends AuthState {}
-export class AuthLogoutState extends AuthMessageState {}
+export class AuthLogoutState extends MessageState implements AuthState {}
 /** The sign-out attempt is over, whatever its result. */
 export class AuthLogoutLoadedState extends AuthState {}
 

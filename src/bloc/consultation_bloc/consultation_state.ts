@@ -1,6 +1,8 @@
 import { BlocState } from '@/lib/bloc/bloc';
-import type { RequestOrigin } from '@/lib/page_stack/request_origin';
+import { DoneState, MessageState } from '@/lib/bloc/message_state';
 
+// States without fields compare by class alone; those with a message compare by it too, so two
+// different errors in a row both show.
 export abstract class ConsultationState extends BlocState {}
 
 /** The start; also follows each change of the picked photos. */
@@ -17,40 +19,13 @@ export class RemovedImagesState extends ConsultationState {}
 
 export class ImageUploadingState extends ConsultationState {}
 
-/** The upload succeeded; compared by message. */
-export class ConsultationSuccessState extends ConsultationState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+/** The upload succeeded. */
+export class ConsultationSuccessState extends MessageState implements ConsultationState {}
 
 export class FeedBackDeletingState extends ConsultationState {}
 
-/** A delete succeeded; compared by message. `origin` is the dialog that asked for it. */
-export class FeedBackDeletedState extends ConsultationState {
-  constructor(
-    readonly message: string,
-    readonly origin: RequestOrigin,
-  ) {
-    super();
-  }
+/** A delete succeeded; `origin` is the dialog that asked for it. */
+export class FeedBackDeletedState extends DoneState implements ConsultationState {}
 
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
-
-/** Any failure; compared by message, so two different errors in a row both show. */
-export class ConsultationErrorState extends ConsultationState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+/** Any failure. */
+export class ConsultationErrorState extends MessageState implements ConsultationState {}

@@ -1,4 +1,5 @@
 import { BlocState } from '@/lib/bloc/bloc';
+import { NoticeState } from '@/lib/bloc/message_state';
 
 /** Every state compares by its kind alone, its message not counted. */
 export abstract class ContactUsState extends BlocState {}
@@ -9,15 +10,7 @@ export class ContactUsInitial extends ContactUsState {}
 export class FormSubmittingState extends ContactUsState {}
 
 /** The mail server accepted the mail. */
-export class FormSubmitedState extends ContactUsState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class FormSubmitedState extends NoticeState implements ContactUsState {}
 
 /** Sending failed; the message says why. */
-export class FormErrorState extends ContactUsState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class FormErrorState extends NoticeState implements ContactUsState {}

@@ -1,4 +1,5 @@
 import { BlocState } from '@/lib/bloc/bloc';
+import { MessageState } from '@/lib/bloc/message_state';
 
 export abstract class DashboardState extends BlocState {}
 
@@ -10,12 +11,4 @@ export class DashboardReportLoadingState extends DashboardState {}
 /** The figures were replaced by those of a good reply. */
 export class DashboardReportLoadedState extends DashboardState {}
 
-export class DashboardErrorState extends DashboardState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+export class DashboardErrorState extends MessageState implements DashboardState {}

@@ -1,6 +1,8 @@
 import { BlocState } from '@/lib/bloc/bloc';
-import type { RequestOrigin } from '@/lib/page_stack/request_origin';
+import { DoneState, MessageState } from '@/lib/bloc/message_state';
 
+// States without fields compare by class alone; those with a message compare by it too, so two
+// different errors in a row both show.
 export abstract class DoctorFeedbackState extends BlocState {}
 
 /** The start; also follows each disease change. */
@@ -26,27 +28,8 @@ export class ImageTypeChangedState extends DoctorFeedbackState {
 
 export class DoctorFeedbackSubmittingState extends DoctorFeedbackState {}
 
-/** The review was accepted; compared by message. `origin` is the review page it came from. */
-export class DoctorFeedbackSuccessState extends DoctorFeedbackState {
-  constructor(
-    readonly message: string,
-    readonly origin: RequestOrigin,
-  ) {
-    super();
-  }
+/** The review was accepted; `origin` is the review page it came from. */
+export class DoctorFeedbackSuccessState extends DoneState implements DoctorFeedbackState {}
 
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
-
-/** Any failure; compared by message, so two different errors in a row both show. */
-export class DoctorFeedbackErrorState extends DoctorFeedbackState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+/** Any failure. */
+export class DoctorFeedbackErrorState extends MessageState implements DoctorFeedbackState {}

@@ -1,6 +1,5 @@
 import { BlocState } from '@/lib/bloc/bloc';
-import { noOrigin } from '@/lib/page_stack/request_origin';
-import type { RequestOrigin } from '@/lib/page_stack/request_origin';
+import { ClosingNoticeState, NoticeState } from '@/lib/bloc/message_state';
 
 // Every state compares by class alone, messages included; a success also by the entry it closes.
 export abstract class FarmState extends BlocState {}
@@ -13,25 +12,10 @@ export class FarmLoadingState extends FarmState {}
 /** `FarmBloc.farmList` was replaced. */
 export class FarmLoadedState extends FarmState {}
 
-export class FarmErrorState extends FarmState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class FarmErrorState extends NoticeState implements FarmState {}
 
 /** A save or delete succeeded; carries the server's message and the entry the request came from. */
-export class FarmSuccessState extends FarmState {
-  constructor(
-    readonly message: string,
-    readonly origin: RequestOrigin = noOrigin,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.origin];
-  }
-}
+export class FarmSuccessState extends ClosingNoticeState implements FarmState {}
 
 /** A save request is under way. */
 export class FarmAddingState extends FarmState {}

@@ -1,6 +1,5 @@
 import { BlocState } from '@/lib/bloc/bloc';
-import { noOrigin } from '@/lib/page_stack/request_origin';
-import type { RequestOrigin } from '@/lib/page_stack/request_origin';
+import { ClosingNoticeState, MessageState, NoticeState } from '@/lib/bloc/message_state';
 
 // Every state compares by class alone, except the blank-name message, which compares by its
 // text, and a delete's success, which compares by the entry it closes.
@@ -14,46 +13,19 @@ export class FlockLoadingState extends FlockState {}
 /** `FlockBloc.flockList` was replaced; also the last state of every save that passed the checks. */
 export class FlockLoadedState extends FlockState {}
 
-export class FlockErrorState extends FlockState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class FlockErrorState extends NoticeState implements FlockState {}
 
 /** A save succeeded; carries the server's message. */
-export class FlockSuccessState extends FlockState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class FlockSuccessState extends NoticeState implements FlockState {}
 
 /** A delete request is under way. */
 export class FlockDeletingState extends FlockState {}
 
 /** A delete succeeded; carries the server's message and the entry the request came from. */
-export class FlockDeleteState extends FlockState {
-  constructor(
-    readonly message: string,
-    readonly origin: RequestOrigin = noOrigin,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.origin];
-  }
-}
+export class FlockDeleteState extends ClosingNoticeState implements FlockState {}
 
 /** The flock name is blank. */
-export class EmptyFlockNameState extends FlockState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+export class EmptyFlockNameState extends MessageState implements FlockState {}
 
 /** The form was filled from a flock. */
 export class EditFlockState extends FlockState {}

@@ -1,41 +1,20 @@
 import { BlocState } from '@/lib/bloc/bloc';
-import type { RequestOrigin } from '@/lib/page_stack/request_origin';
+import { DoneState, MessageState } from '@/lib/bloc/message_state';
 
 // States without fields compare by class alone; those with a message compare by it too, so two
 // different messages in a row both show.
 export abstract class IncomeExpenseState extends BlocState {}
 
-abstract class MessageState extends IncomeExpenseState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
-
-/** A save or delete that succeeded: the server's message, and the form or dialog it came from. */
-abstract class DoneState extends MessageState {
-  constructor(
-    message: string,
-    /** Not compared: which entry to close is no part of what happened. */
-    readonly origin: RequestOrigin,
-  ) {
-    super(message);
-  }
-}
-
 export class IncomeExpenseInitial extends IncomeExpenseState {}
 
-export class IncomeExpenseErrorState extends MessageState {}
+export class IncomeExpenseErrorState extends MessageState implements IncomeExpenseState {}
 
 /** `IncomeExpenseBloc.categoryType` changed. */
 export class SetCategoryTypeState extends IncomeExpenseState {}
 
 export class CategoryAddingState extends IncomeExpenseState {}
 
-export class CategoryAddedState extends DoneState {}
+export class CategoryAddedState extends DoneState implements IncomeExpenseState {}
 
 /** A category list is being fetched (of either kind). */
 export class CategoryLoadingState extends IncomeExpenseState {}
@@ -56,7 +35,7 @@ export class CategoryLoadedState extends IncomeExpenseState {
 
 export class CategoryDeletingState extends IncomeExpenseState {}
 
-export class CategoryDeletedState extends DoneState {}
+export class CategoryDeletedState extends DoneState implements IncomeExpenseState {}
 
 /** The category form's name field holds a category's name. */
 export class EditCategoryState extends IncomeExpenseState {}
@@ -74,11 +53,11 @@ export class IncomeLoadedState extends IncomeExpenseState {}
 
 export class IncomeAddingState extends IncomeExpenseState {}
 
-export class IncomeAddedState extends DoneState {}
+export class IncomeAddedState extends DoneState implements IncomeExpenseState {}
 
 export class IncomeDeletingState extends IncomeExpenseState {}
 
-export class IncomeDeletedState extends DoneState {}
+export class IncomeDeletedState extends DoneState implements IncomeExpenseState {}
 
 /** The income form holds a record's values. */
 export class IncomeEditState extends IncomeExpenseState {}
@@ -90,8 +69,8 @@ export class ExpenseLoadedState extends IncomeExpenseState {}
 
 export class ExpenseAddingState extends IncomeExpenseState {}
 
-export class ExpenseAddedState extends DoneState {}
+export class ExpenseAddedState extends DoneState implements IncomeExpenseState {}
 
 export class ExpenseDeletingState extends IncomeExpenseState {}
 
-export class ExpenseDeletedState extends DoneState {}
+export class ExpenseDeletedState extends DoneState implements IncomeExpenseState {}

@@ -1,4 +1,5 @@
 import { BlocState } from '@/lib/bloc/bloc';
+import { MessageState } from '@/lib/bloc/message_state';
 
 export abstract class NavBarState extends BlocState {}
 
@@ -14,12 +15,4 @@ export class ChangedTabState extends NavBarState {
 }
 
 /** The push token was not registered; the bar shows tab 0 meanwhile and the user is not told. */
-export class NotificationSendingFailedState extends NavBarState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+export class NotificationSendingFailedState extends MessageState implements NavBarState {}

@@ -1,4 +1,5 @@
 import { BlocState } from '@/lib/bloc/bloc';
+import { MessageState } from '@/lib/bloc/message_state';
 
 export abstract class NotificationState extends BlocState {}
 
@@ -10,15 +11,7 @@ export class NotificationGettingState extends NotificationState {}
 /** `NotificationBloc.notificationList` was replaced. */
 export class NotificationGetState extends NotificationState {}
 
-export class NotificationErrorState extends NotificationState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+export class NotificationErrorState extends MessageState implements NotificationState {}
 
 /** A report is being fetched; `NotificationBloc.dailyReport` is empty meanwhile. */
 export class DailyReportLoadingState extends NotificationState {}

@@ -1,4 +1,5 @@
 import { BlocState } from '@/lib/bloc/bloc';
+import { NoticeState } from '@/lib/bloc/message_state';
 import { noOrigin } from '@/lib/page_stack/request_origin';
 import type { RequestOrigin } from '@/lib/page_stack/request_origin';
 
@@ -13,27 +14,15 @@ export class ProfileLoadingState extends ProfileState {}
 /** The load is over, also when the reply held no entry of the signed-in user. */
 export class ProfileLoadedState extends ProfileState {}
 
-export class ProfileErrorState extends ProfileState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class ProfileErrorState extends NoticeState implements ProfileState {}
 
 export class ProfileUpdatingState extends ProfileState {}
 
 /** The edit was saved; the message is the server's. */
-export class ProfileSuccessState extends ProfileState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class ProfileSuccessState extends NoticeState implements ProfileState {}
 
 /** The server sent a code that must confirm the edit; the message is the server's. */
-export class OtpState extends ProfileState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class OtpState extends NoticeState implements ProfileState {}
 
 /** The code is being posted. */
 export class OtpVerificationState extends ProfileState {}

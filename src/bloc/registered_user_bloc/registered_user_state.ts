@@ -1,4 +1,5 @@
 import { BlocState } from '@/lib/bloc/bloc';
+import { NoticeState } from '@/lib/bloc/message_state';
 
 // Every state compares by class alone, the error's message not counted.
 export abstract class RegisteredUserState extends BlocState {}
@@ -11,8 +12,4 @@ export class RegisterUserLoadingState extends RegisteredUserState {}
 /** `RegisteredUserBloc.registeredUserList` was replaced. */
 export class RegisterUserLoadedState extends RegisteredUserState {}
 
-export class RegisterUserErrorState extends RegisteredUserState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class RegisterUserErrorState extends NoticeState implements RegisteredUserState {}

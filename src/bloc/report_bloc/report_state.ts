@@ -1,19 +1,9 @@
 import { BlocState } from '@/lib/bloc/bloc';
-import { noOrigin } from '@/lib/page_stack/request_origin';
-import type { RequestOrigin } from '@/lib/page_stack/request_origin';
+import { DoneState, MessageState } from '@/lib/bloc/message_state';
 
+// States without fields compare by class alone; those with a message compare by it too, so two
+// different messages in a row both show.
 export abstract class ReportState extends BlocState {}
-
-/** A state that carries a message compares by it, so two different messages in a row both show. */
-abstract class ReportMessageState extends ReportState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
 
 /** The first state; also follows each list load and each change of the picked photos. */
 export class ReportInitial extends ReportState {}
@@ -30,7 +20,7 @@ export class ReportSubmittingState extends ReportLoadingState {}
 /** A report list was refilled. */
 export class ReportLoadedState extends ReportState {}
 
-export class ReportErrorState extends ReportMessageState {}
+export class ReportErrorState extends MessageState implements ReportState {}
 
 /** There is no flock to fetch or send for; screens show their own text for it. */
 export class ReportNoFlockState extends ReportErrorState {
@@ -40,26 +30,12 @@ export class ReportNoFlockState extends ReportErrorState {
 }
 
 /** The server accepted a new report; `origin` is the form that sent it. */
-export class ReportSubmitState extends ReportMessageState {
-  constructor(
-    message: string,
-    readonly origin: RequestOrigin = noOrigin,
-  ) {
-    super(message);
-  }
-}
+export class ReportSubmitState extends DoneState implements ReportState {}
 
 export class ReportDeletingState extends ReportState {}
 
 /** The server deleted a report; `origin` is the dialog that asked. */
-export class ReportDeletedState extends ReportMessageState {
-  constructor(
-    message: string,
-    readonly origin: RequestOrigin = noOrigin,
-  ) {
-    super(message);
-  }
-}
+export class ReportDeletedState extends DoneState implements ReportState {}
 
 /** `pickedImages` was replaced by a new pick. */
 export class PickedImagesState extends ReportState {}

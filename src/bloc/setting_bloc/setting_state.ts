@@ -1,6 +1,5 @@
 import { BlocState } from '@/lib/bloc/bloc';
-import { noOrigin } from '@/lib/page_stack/request_origin';
-import type { RequestOrigin } from '@/lib/page_stack/request_origin';
+import { ClosingNoticeState, NoticeState } from '@/lib/bloc/message_state';
 
 /** Every state compares by its kind alone, its message not counted (a success also by the page it closes). */
 export abstract class SettingState extends BlocState {}
@@ -18,32 +17,13 @@ export class SetNotificationState extends SettingState {}
 export class UpdatingStatus extends SettingState {}
 
 /** The server accepted the notification status. */
-export class UpdatedStatus extends SettingState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class UpdatedStatus extends NoticeState implements SettingState {}
 
 /** The change-password request is running. */
 export class ResetingPasswordState extends SettingState {}
 
 /** The password was changed; the message is the server's, the origin the form's page. */
-export class ResetPasswordState extends SettingState {
-  constructor(
-    readonly message: string,
-    readonly origin: RequestOrigin = noOrigin,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.origin];
-  }
-}
+export class ResetPasswordState extends ClosingNoticeState implements SettingState {}
 
 /** A check or a request failed. */
-export class SettingErrorState extends SettingState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class SettingErrorState extends NoticeState implements SettingState {}

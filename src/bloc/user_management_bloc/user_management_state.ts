@@ -1,4 +1,5 @@
 import { BlocState } from '@/lib/bloc/bloc';
+import { NoticeState } from '@/lib/bloc/message_state';
 import { noOrigin } from '@/lib/page_stack/request_origin';
 import type { RequestOrigin } from '@/lib/page_stack/request_origin';
 
@@ -64,8 +65,4 @@ export class SetUserImageState extends UserManagementState {}
 /** The farm ticks of the sub-user form changed. */
 export class FarmToggleUpdatedState extends UserManagementState {}
 
-export class UserManagementErrorState extends UserManagementState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class UserManagementErrorState extends NoticeState implements UserManagementState {}
