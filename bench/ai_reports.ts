@@ -13,7 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { SpawnedServer } from '../devserver/spawn';
 import { apiPrefix } from '../devserver/router';
-import { ensureWebBuild, launchBrowser, median, ms, openSignedIn, OWNER, paintProbe, RUNS, sessionFor, startServer, timeOf } from './flock_bench_support';
+import { alternateRuns, median, ms, openSignedIn, OWNER, ownerStorage, paintProbe, RUNS, sessionFor, timeOf, withTwoServers } from './flock_bench_support';
 import { recordRatio } from './ratios';
 
 const SMALL = 20;
@@ -26,17 +26,6 @@ async function control(server: SpawnedServer, name: string, json: unknown): Prom
   if (!res.ok) throw new Error(`The ${name} control answered ${res.status}`);
 }
 
-async function storageFor(server: SpawnedServer): Promise<Record<string, unknown>> {
-  const session = await sessionFor(server, OWNER);
-  return {
-    currentUserToken: session.token,
-    currentUserId: session.user_id,
-    roleType: session.role_type,
-    saveFarm: [{ name: 'All Farm' }, { id: 1, name: 'Green Valley Farm', floor: 2 }],
-    saveFlock: [{ flock_name: 'All Flock' }, { flock_id: 1, flock_name: 'Flock A' }],
-  };
-}
-
 /** From the app's start to the stool list, through the reports tab. */
 async function openStoolList(page: Page): Promise<void> {
   await page.getByTestId('NavBarTab2').last().click({ timeout: 60_000 });
@@ -44,7 +33,7 @@ async function openStoolList(page: Page): Promise<void> {
 }
 
 async function firstRender(browser: Browser, server: SpawnedServer): Promise<number> {
-  const page = await openSignedIn(browser, server, await storageFor(server), paintProbe('ReportCard', 'qmCardAt'));
+  const page = await openSignedIn(browser, server, ownerStorage(await sessionFor(server, OWNER)), paintProbe('ReportCard', 'qmCardAt'));
   try {
     await openStoolList(page);
     const shown = await timeOf(page, 'qmCardAt');
@@ -67,7 +56,7 @@ async function heapUsed(page: Page): Promise<number> {
 }
 
 async function uploadHeapRatio(browser: Browser, server: SpawnedServer): Promise<number> {
-  const page = await openSignedIn(browser, server, await storageFor(server), '');
+  const page = await openSignedIn(browser, server, ownerStorage(await sessionFor(server, OWNER)), '');
   try {
     await openStoolList(page);
     await page.getByTestId('StoolReportDetailsScreenAdd').last().click();
@@ -92,21 +81,10 @@ async function uploadHeapRatio(browser: Browser, server: SpawnedServer): Promise
 }
 
 async function main(): Promise<void> {
-  const dist = ensureWebBuild();
-  const small = await startServer(dist);
-  const large = await startServer(dist);
-  const browser = await launchBrowser();
-  try {
+  await withTwoServers(async (browser, small, large) => {
     await control(small, 'seed', { count: SMALL });
     await control(large, 'seed', { count: LARGE });
-    await firstRender(browser, small);
-    await firstRender(browser, large);
-    const smallRuns: number[] = [];
-    const largeRuns: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      smallRuns.push(await firstRender(browser, small));
-      largeRuns.push(await firstRender(browser, large));
-    }
+    const [smallRuns, largeRuns] = await alternateRuns((server) => firstRender(browser, server), small, large);
     const render = [median(smallRuns), median(largeRuns)];
     const heap = await uploadHeapRatio(browser, small);
     console.log(`
@@ -114,10 +92,7 @@ Stool report list, first render in Chromium, median of ${RUNS}
   request to first card:  ${SMALL} reports ${ms(render[0]!)}, ${LARGE} reports ${ms(render[1]!)}, ratio ${recordRatio(`AI reports, request to first card, ${LARGE} against ${SMALL}`, render[1]! / render[0]!, 1.5)}
 Submit of ${PHOTOS} photos of ${(PHOTO_BYTES / 1024 / 1024).toFixed(1)} MB, reply held
   JS heap growth over the photos' bytes: ${heap.toFixed(3)} (base64 alone would be 1.33)`);
-  } finally {
-    await browser.close();
-    await Promise.all([small.stop(), large.stop()]);
-  }
+  });
 }
 
 main().catch((error: unknown) => {

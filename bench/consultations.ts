@@ -17,8 +17,7 @@ import type { Browser } from 'playwright-core';
 import { menuPicture } from '../devserver/menu_pictures';
 import { apiPrefix } from '../devserver/router';
 import type { SpawnedServer } from '../devserver/spawn';
-import { alternateRuns, firstReplyEnd, median, ms, openSignedIn, OWNER, paintProbe, RUNS, sessionFor, timeOf, withTwoServers } from './flock_bench_support';
-import type { Session } from './flock_bench_support';
+import { alternateRuns, firstReplyEnd, inParallel, median, ms, openSignedIn, OWNER, ownerStorage, paintProbe, postMany, RUNS, send, sessionFor, timeOf, withTwoServers } from './flock_bench_support';
 import { recordRatio } from './ratios';
 
 const SMALL = 20;
@@ -26,21 +25,6 @@ const LARGE = 2000;
 const DOCTOR = 'doctor@quillmere.example';
 const PHOTOS = 10;
 const PHOTO_BYTES = 2 * 1024 * 1024;
-
-async function send(server: SpawnedServer, session: Session, route: string, form: FormData): Promise<unknown> {
-  const res = await fetch(`${server.address}${apiPrefix}/${route}`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
-  if (!res.ok) throw new Error(`${route} failed: ${res.status} ${await res.text()}`);
-  return res.json();
-}
-
-/** Runs `task` for 0..count-1, 16 at a time. */
-async function inParallel(count: number, task: (index: number) => Promise<void>): Promise<void> {
-  let next = 0;
-  const worker = async () => {
-    while (next < count) await task(next++);
-  };
-  await Promise.all(Array.from({ length: 16 }, worker));
-}
 
 /** Gives the owner `count` answers more: photos sent through the app's endpoint, each reviewed by the doctor. */
 async function addAnswers(server: SpawnedServer, count: number): Promise<void> {
@@ -53,34 +37,18 @@ async function addAnswers(server: SpawnedServer, count: number): Promise<void> {
     for (let i = 0; i < Math.min(20, count - batch * 20); i++) form.append('images', picture, `image_${i}.jpg`);
     form.append('report_type', 'Stool Report');
     form.append('user_id', String(owner.user_id));
-    await send(server, owner, 'submit_image_for_consult/', form);
+    await send(server, owner, 'submit_image_for_consult', form);
   });
   const listed = await fetch(`${server.address}${apiPrefix}/show-consult-images//?user_id=${doctor.user_id}`, { headers: { Authorization: `Bearer ${doctor.token}` } });
   const ids = ((await listed.json()) as { data: { id: number }[] }).data.map((photo) => photo.id).slice(-count);
-  await inParallel(ids.length, async (index) => {
-    const form = new FormData();
-    const fields: [string, string][] = [
-      ['user_id', String(doctor.user_id)],
-      ['image_id', String(ids[index])],
-      ['status', 'Non-Critical'],
-      ['disease', `Coccidiosis ${index + 1}`],
-      ['recomedation', 'Clean the litter daily'],
-      ['image_status', 'done'],
-    ];
-    for (const [name, value] of fields) form.append(name, value);
-    await send(server, doctor, 'submit-feedback/', form);
-  });
-}
-
-async function ownerStorage(server: SpawnedServer): Promise<Record<string, unknown>> {
-  const session = await sessionFor(server, OWNER);
-  return {
-    currentUserToken: session.token,
-    currentUserId: session.user_id,
-    roleType: session.role_type,
-    saveFarm: [{ name: 'All Farm' }, { id: 1, name: 'Green Valley Farm', floor: 2 }],
-    saveFlock: [{ flock_name: 'All Flock' }, { flock_id: 1, flock_name: 'Flock A' }],
-  };
+  await postMany(server, doctor, 'submit-feedback', ids.length, (index) => [
+    ['user_id', String(doctor.user_id)],
+    ['image_id', String(ids[index])],
+    ['status', 'Non-Critical'],
+    ['disease', `Coccidiosis ${index + 1}`],
+    ['recomedation', 'Clean the litter daily'],
+    ['image_status', 'done'],
+  ]);
 }
 
 interface Run {
@@ -89,7 +57,7 @@ interface Run {
 }
 
 async function firstRender(browser: Browser, server: SpawnedServer): Promise<Run> {
-  const page = await openSignedIn(browser, server, await ownerStorage(server), paintProbe('FeedbackAnswerRow', 'qmRowAt'));
+  const page = await openSignedIn(browser, server, ownerStorage(await sessionFor(server, OWNER)), paintProbe('FeedbackAnswerRow', 'qmRowAt'));
   try {
     await page.getByTestId('HomeMenuItem9').click({ timeout: 60_000 });
     const drawn = await timeOf(page, 'qmRowAt');
@@ -116,7 +84,7 @@ function photoFiles(count: number, bytes: number): string[] {
  * handed to the chooser by path, so the browser reads them from disk as a phone's picker would.
  */
 async function uploadHeap(browser: Browser, server: SpawnedServer, files: string[]): Promise<number> {
-  const page = await openSignedIn(browser, server, await ownerStorage(server), '');
+  const page = await openSignedIn(browser, server, ownerStorage(await sessionFor(server, OWNER)), '');
   const cdp = await page.context().newCDPSession(page);
   const heapUsed = async () => ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
   try {

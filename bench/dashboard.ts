@@ -11,7 +11,7 @@ import type { Browser } from 'playwright-core';
 
 import { apiPrefix } from '../devserver/router';
 import type { SpawnedServer } from '../devserver/spawn';
-import { alternateRuns, firstReplyEnd, median, ms, openSignedIn, OWNER, paintProbe, RUNS, sessionFor, timeOf, withTwoServers } from './flock_bench_support';
+import { alternateRuns, firstReplyEnd, median, ms, openSignedIn, OWNER, ownerStorage, paintProbe, RUNS, sessionFor, timeOf, withTwoServers } from './flock_bench_support';
 import type { Session } from './flock_bench_support';
 import { recordRatio } from './ratios';
 
@@ -19,14 +19,6 @@ const SMALL = 20;
 const LARGE = 2000;
 /** The notifications each farm has before the bench adds its own. */
 const SEEDED_NOTIFICATIONS = 3;
-
-const storageOf = (session: Session) => ({
-  currentUserToken: session.token,
-  currentUserId: session.user_id,
-  roleType: session.role_type,
-  saveFarm: [{ name: 'All Farm' }, { id: 1, name: 'Green Valley Farm', floor: 2 }],
-  saveFlock: [{ flock_name: 'All Flock' }, { flock_id: 1, flock_name: 'Flock A' }],
-});
 
 /** Page code: records in `window[name]` when a summary value first shows `text` and the frame after it is drawn. */
 function figureProbe(text: string, name: string): string {
@@ -58,7 +50,7 @@ async function dashboardStart(browser: Browser, server: SpawnedServer): Promise<
   const session = await sessionFor(server, OWNER);
   const figure = await servedFlockFigure(server, session);
   const probes = `${paintProbe('HomeMenuItem0', 'qmMenuAt')}\n${figureProbe(figure, 'qmFigureAt')}`;
-  const page = await openSignedIn(browser, server, storageOf(session), probes);
+  const page = await openSignedIn(browser, server, ownerStorage(session), probes);
   try {
     return { menu: await timeOf(page, 'qmMenuAt'), figure: await timeOf(page, 'qmFigureAt') };
   } finally {
@@ -68,7 +60,7 @@ async function dashboardStart(browser: Browser, server: SpawnedServer): Promise<
 
 async function listRender(browser: Browser, server: SpawnedServer): Promise<{ render: number; rows: number }> {
   const session = await sessionFor(server, OWNER);
-  const page = await openSignedIn(browser, server, storageOf(session), paintProbe('NotificationRow', 'qmRowAt'));
+  const page = await openSignedIn(browser, server, ownerStorage(session), paintProbe('NotificationRow', 'qmRowAt'));
   try {
     await page.getByTestId('WelcomeCardBell').click({ timeout: 60_000 });
     const drawn = await timeOf(page, 'qmRowAt');

@@ -8,8 +8,8 @@
 import type { Page } from 'playwright-core';
 
 import type { SpawnedServer } from '../devserver/spawn';
-import { addCategory, addFeeds, listAsUser, send } from './feed_bench_support';
-import { ensureWebBuild, launchBrowser, median, ms, openSignedIn, OWNER, RUNS, sessionFor, startServer } from './flock_bench_support';
+import { addCategory, addFeeds, listAsUser } from './feed_bench_support';
+import { median, ms, openSignedIn, OWNER, ownerStorage, RUNS, send, sessionFor, withServer } from './flock_bench_support';
 import type { Session } from './flock_bench_support';
 import { recordRatio } from './ratios';
 
@@ -75,10 +75,7 @@ async function exportRecord(page: Page, index: number, times: number): Promise<n
 }
 
 async function main(): Promise<void> {
-  const dist = ensureWebBuild();
-  const server = await startServer(dist);
-  const browser = await launchBrowser();
-  try {
+  await withServer(async (browser, server) => {
     const session = await sessionFor(server, OWNER);
     const englishType = await addCategory(server, session, 'Starter Feed');
     const urduType = await addCategory(server, session, 'ابتدائی خوراک');
@@ -86,14 +83,7 @@ async function main(): Promise<void> {
     // The list shows the English record first, then the Urdu one.
     await addFeeds(server, session, 1, { farmId: '1', flockId: '1', type: englishType, company: 'Acme Feeds' });
     await addFeeds(server, session, 1, { ...urdu, type: urduType, company: 'کسان فیڈ ملز' });
-    const storage = {
-      currentUserToken: session.token,
-      currentUserId: session.user_id,
-      roleType: session.role_type,
-      saveFarm: [{ name: 'All Farm' }, { id: 1, name: 'Green Valley Farm', floor: 2 }],
-      saveFlock: [{ flock_name: 'All Flock' }, { flock_id: 1, flock_name: 'Flock A' }],
-    };
-    const page = await openSignedIn(browser, server, storage, exportProbe);
+    const page = await openSignedIn(browser, server, ownerStorage(session), exportProbe);
     try {
       await page.getByTestId('HomeMenuItem0').click({ timeout: 60_000 });
       await page.getByTestId('FeedCard').nth(1).waitFor({ state: 'visible', timeout: 60_000 });
@@ -108,10 +98,7 @@ Feed report, press to bytes in Chromium
     } finally {
       await page.context().close();
     }
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -7,37 +7,23 @@ import type { Browser, Page } from 'playwright-core';
 
 import { apiPrefix } from '../devserver/router';
 import type { SpawnedServer } from '../devserver/spawn';
-import { ensureWebBuild, launchBrowser, median, ms, openSignedIn, OWNER, RUNS, sessionFor, startServer } from './flock_bench_support';
+import { alternateRuns, median, ms, openSignedIn, OWNER, ownerStorage, postMany, RUNS, send, sessionFor, withTwoServers } from './flock_bench_support';
 import type { Session } from './flock_bench_support';
 import { recordRatio } from './ratios';
 
 const SMALL = 20;
 const LARGE = 2000;
 
-async function post(server: SpawnedServer, session: Session, route: string, fields: [string, string][]): Promise<void> {
-  const form = new FormData();
-  for (const [name, value] of fields) form.append(name, value);
-  const res = await fetch(`${server.address}${apiPrefix}/${route}/`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
-  if (!res.ok) throw new Error(`${route} failed: ${res.status} ${await res.text()}`);
-}
-
 /** One category of each kind, then `count` income and `count` expense records on the owner's first farm and flock. */
 async function addRecords(server: SpawnedServer, session: Session, count: number): Promise<void> {
   const user = String(session.user_id);
-  await post(server, session, 'create-income-categ', [['user_id', user], ['name', 'Egg sales']]);
-  await post(server, session, 'add-expense-categ', [['user_id', user], ['name', 'Feed']]);
+  await send(server, session, 'create-income-categ', [['user_id', user], ['name', 'Egg sales']]);
+  await send(server, session, 'add-expense-categ', [['user_id', user], ['name', 'Feed']]);
   const place: [string, string][] = [['user_id', user], ['farm_id', '1'], ['flock_id', '1'], ['floor', '1']];
   const customer: [string, string][] = ['customer_name', 'customer_number', 'customer_id', 'customer_email', 'customer_address'].map((name) => [name, '']);
-  let next = 0;
-  const worker = async () => {
-    while (next < count) {
-      const index = next++;
-      const amount: [string, string] = ['amount', String(100 + index)];
-      await post(server, session, 'add-income', [...place, amount, ['income_date', '2024-05-01'], ['categ_id', '1'], ['description', `Sale ${index}`], ...customer, ['payement_type', 'Cash']]);
-      await post(server, session, 'add-expense', [...place, amount, ['expense_date', '2024-05-01'], ['categ_id', '1'], ['description', `Bag ${index}`]]);
-    }
-  };
-  await Promise.all(Array.from({ length: 16 }, worker));
+  const amount = (index: number): [string, string] => ['amount', String(100 + index)];
+  await postMany(server, session, 'add-income', count, (index) => [...place, amount(index), ['income_date', '2024-05-01'], ['categ_id', '1'], ['description', `Sale ${index}`], ...customer, ['payement_type', 'Cash']]);
+  await postMany(server, session, 'add-expense', count, (index) => [...place, amount(index), ['expense_date', '2024-05-01'], ['categ_id', '1'], ['description', `Bag ${index}`]]);
 }
 
 /**
@@ -75,14 +61,7 @@ interface Run {
 
 async function firstRender(browser: Browser, server: SpawnedServer): Promise<Run> {
   const session = await sessionFor(server, OWNER);
-  const storage = {
-    currentUserToken: session.token,
-    currentUserId: session.user_id,
-    roleType: session.role_type,
-    saveFarm: [{ name: 'All Farm' }, { id: 1, name: 'Green Valley Farm', floor: 2 }],
-    saveFlock: [{ flock_name: 'All Flock' }, { flock_id: 1, flock_name: 'Flock A' }],
-  };
-  const page = await openSignedIn(browser, server, storage, cardPaints('IncomeCard', 'qmIncomePaints') + cardPaints('ExpenseCard', 'qmExpensePaints'));
+  const page = await openSignedIn(browser, server, ownerStorage(session), cardPaints('IncomeCard', 'qmIncomePaints') + cardPaints('ExpenseCard', 'qmExpensePaints'));
   try {
     await page.getByTestId('HomeMenuItem3').click({ timeout: 60_000 });
     const income = await replyToCard(page, `${apiPrefix}/get-income//`, 'qmIncomePaints');
@@ -100,21 +79,10 @@ async function firstRender(browser: Browser, server: SpawnedServer): Promise<Run
 }
 
 async function main(): Promise<void> {
-  const dist = ensureWebBuild();
-  const small = await startServer(dist);
-  const large = await startServer(dist);
-  const browser = await launchBrowser();
-  try {
+  await withTwoServers(async (browser, small, large) => {
     await addRecords(small, await sessionFor(small, OWNER), SMALL);
     await addRecords(large, await sessionFor(large, OWNER), LARGE);
-    await firstRender(browser, small);
-    await firstRender(browser, large);
-    const smallRuns: Run[] = [];
-    const largeRuns: Run[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      smallRuns.push(await firstRender(browser, small));
-      largeRuns.push(await firstRender(browser, large));
-    }
+    const [smallRuns, largeRuns] = await alternateRuns((server) => firstRender(browser, server), small, large);
     const line = (key: 'income' | 'expense') => {
       const [a, b] = [median(smallRuns.map((r) => r[key])), median(largeRuns.map((r) => r[key]))];
       return `${SMALL} records ${ms(a)}, ${LARGE} records ${ms(b)}, ratio ${recordRatio(`${key} list, reply to first card, ${LARGE} against ${SMALL}`, b / a, 1.5)}`;
@@ -124,10 +92,7 @@ Income and expense lists, reply to first card drawn in Chromium, median of ${RUN
   income list:   ${line('income')}
   expense list:  ${line('expense')}
   income cards in the page:  ${SMALL} records ${smallRuns[0]!.cards}, ${LARGE} records ${largeRuns[0]!.cards}`);
-  } finally {
-    await browser.close();
-    await Promise.all([small.stop(), large.stop()]);
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -39,6 +39,24 @@ export interface Session {
   role_type: string;
 }
 
+const CACHED_FARMS = [{ name: 'All Farm' }, { id: 1, name: 'Green Valley Farm', floor: 2 }];
+const CACHED_FLOCKS = [{ flock_name: 'All Flock' }, { flock_id: 1, flock_name: 'Flock A' }];
+
+/**
+ * The keys sign-in stores for the session's user: its token, id and role, the cached farms and the
+ * cached flocks (by default "All Flock" and the owner's first flock; none for null).
+ */
+export function ownerStorage(session: Session, flocks: readonly unknown[] | null = CACHED_FLOCKS): Record<string, unknown> {
+  const storage: Record<string, unknown> = {
+    currentUserToken: session.token,
+    currentUserId: session.user_id,
+    roleType: session.role_type,
+    saveFarm: CACHED_FARMS,
+  };
+  if (flocks) storage.saveFlock = flocks;
+  return storage;
+}
+
 export async function sessionFor(server: SpawnedServer, email: string): Promise<Session> {
   const res = await fetch(`${server.address}/__test/token`, {
     method: 'POST',
@@ -49,19 +67,39 @@ export async function sessionFor(server: SpawnedServer, email: string): Promise<
   return (await res.json()) as Session;
 }
 
-/** Posts `count` forms to a route of the farm server as the session's user, sixteen at a time. */
-export async function postMany(server: SpawnedServer, session: Session, route: string, count: number, fields: (index: number) => [string, string][]): Promise<void> {
+function formOf(fields: [string, string][] | FormData): FormData {
+  if (fields instanceof FormData) return fields;
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  return form;
+}
+
+/** Posts a multipart form (or its fields) to a route of the farm server as the session's user. */
+async function postForm(server: SpawnedServer, session: Session, route: string, fields: [string, string][] | FormData): Promise<Response> {
+  const res = await fetch(`${server.address}${apiPrefix}/${route}/`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: formOf(fields) });
+  if (!res.ok) throw new Error(`${route} failed: ${res.status} ${await res.text()}`);
+  return res;
+}
+
+/** Posts a multipart form (or its fields) as the session's user and gives the reply's body. */
+export async function send(server: SpawnedServer, session: Session, route: string, fields: [string, string][] | FormData): Promise<unknown> {
+  return (await postForm(server, session, route, fields)).json();
+}
+
+/** Runs `task` for 0..count-1, sixteen at a time. */
+export async function inParallel(count: number, task: (index: number) => Promise<void>): Promise<void> {
   let next = 0;
   const worker = async () => {
-    while (next < count) {
-      const index = next++;
-      const form = new FormData();
-      for (const [name, value] of fields(index)) form.append(name, value);
-      const res = await fetch(`${server.address}${apiPrefix}/${route}/`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
-      if (!res.ok) throw new Error(`${route} failed: ${res.status} ${await res.text()}`);
-    }
+    while (next < count) await task(next++);
   };
   await Promise.all(Array.from({ length: 16 }, worker));
+}
+
+/** Posts `count` forms to a route of the farm server as the session's user, sixteen at a time. */
+export function postMany(server: SpawnedServer, session: Session, route: string, count: number, fields: (index: number) => [string, string][]): Promise<void> {
+  return inParallel(count, async (index) => {
+    await postForm(server, session, route, fields(index));
+  });
 }
 
 /** Adds flocks to the owner's first farm through the app's own endpoint, a few at a time. */
@@ -117,8 +155,8 @@ export async function timeOf(page: Page, name: string): Promise<number> {
 
 export const ms = (value: number): string => `${value.toFixed(0)} ms`;
 
-/** One warm-up opening of each server, then RUNS openings taking turns: the small runs and the large runs. */
-export async function alternateRuns<R>(open: (server: SpawnedServer) => Promise<R>, small: SpawnedServer, large: SpawnedServer): Promise<[R[], R[]]> {
+/** One warm-up opening of each case (a server, cached data), then RUNS openings taking turns: the small runs and the large runs. */
+export async function alternateRuns<C, R>(open: (subject: C) => Promise<R>, small: C, large: C): Promise<[R[], R[]]> {
   await open(small);
   await open(large);
   const smallRuns: R[] = [];
@@ -137,16 +175,26 @@ export function firstReplyEnd(page: Page, path: string): Promise<number> {
   );
 }
 
-/** Runs a benchmark against two fresh stand-in servers of the web build and one browser, then stops them. */
-export async function withTwoServers(run: (browser: Browser, small: SpawnedServer, large: SpawnedServer) => Promise<void>): Promise<void> {
+/** Runs a benchmark against `count` fresh stand-in servers of the web build and one browser, then stops them. */
+async function withServers(count: number, run: (browser: Browser, servers: SpawnedServer[]) => Promise<void>): Promise<void> {
   const dist = ensureWebBuild();
-  const small = await startServer(dist);
-  const large = await startServer(dist);
+  const servers: SpawnedServer[] = [];
+  for (let index = 0; index < count; index++) servers.push(await startServer(dist));
   const browser = await launchBrowser();
   try {
-    await run(browser, small, large);
+    await run(browser, servers);
   } finally {
     await browser.close();
-    await Promise.all([small.stop(), large.stop()]);
+    await Promise.all(servers.map((server) => server.stop()));
   }
+}
+
+/** Runs a benchmark against one fresh stand-in server of the web build and one browser, then stops them. */
+export function withServer(run: (browser: Browser, server: SpawnedServer) => Promise<void>): Promise<void> {
+  return withServers(1, (browser, [server]) => run(browser, server!));
+}
+
+/** Runs a benchmark against two fresh stand-in servers of the web build and one browser, then stops them. */
+export function withTwoServers(run: (browser: Browser, small: SpawnedServer, large: SpawnedServer) => Promise<void>): Promise<void> {
+  return withServers(2, (browser, [small, large]) => run(browser, small!, large!));
 }

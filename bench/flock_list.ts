@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import type { SpawnedServer } from '../devserver/spawn';
 import { apiPrefix } from '../devserver/router';
 import { recordRatio } from './ratios';
-import { addFlocks, ensureWebBuild, launchBrowser, median, ms, openSignedIn, OWNER, paintProbe, RUNS, sessionFor, startServer, timeOf } from './flock_bench_support';
+import { addFlocks, alternateRuns, median, ms, openSignedIn, OWNER, ownerStorage, paintProbe, RUNS, sessionFor, timeOf, withTwoServers } from './flock_bench_support';
 
 const SMALL = 20;
 const LARGE = 2000;
@@ -22,14 +22,7 @@ interface Run {
 }
 
 async function firstRender(browser: Browser, server: SpawnedServer): Promise<Run> {
-  const session = await sessionFor(server, OWNER);
-  const storage = {
-    currentUserToken: session.token,
-    currentUserId: session.user_id,
-    roleType: session.role_type,
-    saveFarm: [{ name: 'All Farm' }, { id: 1, name: 'Green Valley Farm', floor: 2 }],
-  };
-  const page = await openSignedIn(browser, server, storage, paintProbe('AllFlockListTile', 'qmCardAt'));
+  const page = await openSignedIn(browser, server, ownerStorage(await sessionFor(server, OWNER), null), paintProbe('AllFlockListTile', 'qmCardAt'));
   try {
     const total = await timeOf(page, 'qmCardAt');
     const requested = await page.evaluate<number>(
@@ -43,22 +36,11 @@ async function firstRender(browser: Browser, server: SpawnedServer): Promise<Run
 }
 
 async function main(): Promise<void> {
-  const dist = ensureWebBuild();
-  const small = await startServer(dist);
-  const large = await startServer(dist);
-  const browser = await launchBrowser();
-  try {
+  await withTwoServers(async (browser, small, large) => {
     // The stand-in owner starts with one flock.
     await addFlocks(small, await sessionFor(small, OWNER), SMALL - 1);
     await addFlocks(large, await sessionFor(large, OWNER), LARGE - 1);
-    await firstRender(browser, small);
-    await firstRender(browser, large);
-    const smallRuns: Run[] = [];
-    const largeRuns: Run[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      smallRuns.push(await firstRender(browser, small));
-      largeRuns.push(await firstRender(browser, large));
-    }
+    const [smallRuns, largeRuns] = await alternateRuns((server) => firstRender(browser, server), small, large);
     const render = [median(smallRuns.map((r) => r.render)), median(largeRuns.map((r) => r.render))];
     const total = [median(smallRuns.map((r) => r.total)), median(largeRuns.map((r) => r.total))];
     console.log(`
@@ -66,10 +48,7 @@ Flock list, first render in Chromium, median of ${RUNS}
   request to first card:  ${SMALL} flocks ${ms(render[0]!)}, ${LARGE} flocks ${ms(render[1]!)}, ratio ${recordRatio(`flock list, request to first card, ${LARGE} against ${SMALL}`, render[1]! / render[0]!, 1.5)}
   start to first card:    ${SMALL} flocks ${ms(total[0]!)}, ${LARGE} flocks ${ms(total[1]!)}, ratio ${(total[1]! / total[0]!).toFixed(2)}
   cards in the page:      ${SMALL} flocks ${smallRuns[0]!.cards}, ${LARGE} flocks ${largeRuns[0]!.cards}`);
-  } finally {
-    await browser.close();
-    await Promise.all([small.stop(), large.stop()]);
-  }
+  });
 }
 
 main().catch((error: unknown) => {

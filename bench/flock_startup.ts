@@ -6,7 +6,7 @@
 import type { Browser } from 'playwright-core';
 
 import type { SpawnedServer } from '../devserver/spawn';
-import { ensureWebBuild, launchBrowser, median, ms, openSignedIn, OWNER, paintProbe, RUNS, sessionFor, startServer, timeOf } from './flock_bench_support';
+import { alternateRuns, median, ms, openSignedIn, OWNER, ownerStorage, paintProbe, RUNS, sessionFor, timeOf, withServer } from './flock_bench_support';
 import { recordRatio } from './ratios';
 
 const SMALL = 20;
@@ -37,16 +37,8 @@ interface Run {
 }
 
 async function coldStart(browser: Browser, server: SpawnedServer, flocks: unknown[]): Promise<Run> {
-  const session = await sessionFor(server, OWNER);
-  const storage = {
-    currentUserToken: session.token,
-    currentUserId: session.user_id,
-    roleType: session.role_type,
-    saveFarm: [{ name: 'All Farm' }, { id: 1, name: 'Green Valley Farm', floor: 2 }],
-    saveFlock: flocks,
-  };
   const probes = `${paintProbe('SplashScreen', 'qmSplashAt')}\n${paintProbe('NavBar', 'qmNavBarAt')}`;
-  const page = await openSignedIn(browser, server, storage, probes);
+  const page = await openSignedIn(browser, server, ownerStorage(await sessionFor(server, OWNER), flocks), probes);
   try {
     return { splash: await timeOf(page, 'qmSplashAt'), navBar: await timeOf(page, 'qmNavBarAt') };
   } finally {
@@ -55,19 +47,9 @@ async function coldStart(browser: Browser, server: SpawnedServer, flocks: unknow
 }
 
 async function main(): Promise<void> {
-  const dist = ensureWebBuild();
-  const server = await startServer(dist);
-  const browser = await launchBrowser();
-  const [small, large] = [cachedFlocks(SMALL), cachedFlocks(LARGE)];
-  try {
-    await coldStart(browser, server, small);
-    await coldStart(browser, server, large);
-    const smallRuns: Run[] = [];
-    const largeRuns: Run[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      smallRuns.push(await coldStart(browser, server, small));
-      largeRuns.push(await coldStart(browser, server, large));
-    }
+  await withServer(async (browser, server) => {
+    const [small, large] = [cachedFlocks(SMALL), cachedFlocks(LARGE)];
+    const [smallRuns, largeRuns] = await alternateRuns((flocks) => coldStart(browser, server, flocks), small, large);
     const line = (label: string, pick: (run: Run) => number) => {
       const [a, b] = [median(smallRuns.map(pick)), median(largeRuns.map(pick))];
       return `  ${label} ${SMALL} cached ${ms(a)}, ${LARGE} cached ${ms(b)}, ratio ${recordRatio(`start-up ${label.trim()} with ${LARGE} cached flocks against ${SMALL}`, b / a, 1.5)}`;
@@ -76,10 +58,7 @@ async function main(): Promise<void> {
 Start-up with cached flocks in Chromium, median of ${RUNS}
 ${line('to the splash page:     ', (run) => run.splash)}
 ${line('to the navigation bar:  ', (run) => run.navBar)}`);
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

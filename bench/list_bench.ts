@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import type { SpawnedServer } from '../devserver/spawn';
 import { apiPrefix } from '../devserver/router';
-import { ensureWebBuild, launchBrowser, median, ms, openSignedIn, OWNER, paintProbe, RUNS, sessionFor, startServer, timeOf } from './flock_bench_support';
+import { alternateRuns, median, ms, openSignedIn, OWNER, ownerStorage, paintProbe, RUNS, sessionFor, timeOf, withTwoServers } from './flock_bench_support';
 import type { Session } from './flock_bench_support';
 import { recordRatio } from './ratios';
 
@@ -37,14 +37,7 @@ interface Run {
 
 async function firstRender(bench: ListBench, browser: Browser, server: SpawnedServer): Promise<Run> {
   const session = await sessionFor(server, OWNER);
-  const storage = {
-    currentUserToken: session.token,
-    currentUserId: session.user_id,
-    roleType: session.role_type,
-    saveFarm: [{ name: 'All Farm' }, { id: 1, name: 'Green Valley Farm', floor: 2 }],
-    saveFlock: [{ flock_name: 'All Flock' }, { flock_id: 1, flock_name: 'Flock A' }],
-  };
-  const page = await openSignedIn(browser, server, storage, paintProbe(bench.cardTestId, 'qmCardAt'));
+  const page = await openSignedIn(browser, server, ownerStorage(session), paintProbe(bench.cardTestId, 'qmCardAt'));
   try {
     await page.getByTestId(bench.menuItem).click({ timeout: 60_000 });
     const drawn = await timeOf(page, 'qmCardAt');
@@ -59,31 +52,17 @@ async function firstRender(bench: ListBench, browser: Browser, server: SpawnedSe
 }
 
 export async function runListBench(bench: ListBench): Promise<void> {
-  const dist = ensureWebBuild();
-  const small = await startServer(dist);
-  const large = await startServer(dist);
-  const browser = await launchBrowser();
-  try {
+  await withTwoServers(async (browser, small, large) => {
     await bench.fill(small, await sessionFor(small, OWNER), SMALL);
     await bench.fill(large, await sessionFor(large, OWNER), LARGE);
-    await firstRender(bench, browser, small);
-    await firstRender(bench, browser, large);
-    const smallRuns: Run[] = [];
-    const largeRuns: Run[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      smallRuns.push(await firstRender(bench, browser, small));
-      largeRuns.push(await firstRender(bench, browser, large));
-    }
+    const [smallRuns, largeRuns] = await alternateRuns((server) => firstRender(bench, browser, server), small, large);
     const render = [median(smallRuns.map((r) => r.render)), median(largeRuns.map((r) => r.render))];
     const { noun } = bench;
     console.log(`
 ${bench.title}, first render in Chromium, median of ${RUNS}
   ${bench.from} to first card:  ${SMALL} ${noun} ${ms(render[0]!)}, ${LARGE} ${noun} ${ms(render[1]!)}, ratio ${recordRatio(`${bench.title}, ${bench.from} to first card, ${LARGE} against ${SMALL}`, render[1]! / render[0]!, 1.5)}
   cards in the page:  ${SMALL} ${noun} ${smallRuns[0]!.cards}, ${LARGE} ${noun} ${largeRuns[0]!.cards}`);
-  } finally {
-    await browser.close();
-    await Promise.all([small.stop(), large.stop()]);
-  }
+  });
 }
 
 /** Runs the bench as a script's whole work, failing the script when it throws. */

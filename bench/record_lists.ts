@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 
 import type { SpawnedServer } from '../devserver/spawn';
 import { apiPrefix } from '../devserver/router';
-import { ensureWebBuild, launchBrowser, median, ms, openSignedIn, OWNER, paintProbe, RUNS, sessionFor, startServer, timeOf } from './flock_bench_support';
+import { alternateRuns, ensureWebBuild, launchBrowser, median, ms, openSignedIn, OWNER, ownerStorage, paintProbe, postMany, RUNS, sessionFor, startServer, timeOf } from './flock_bench_support';
 import type { Session } from './flock_bench_support';
 import { recordRatio } from './ratios';
 
@@ -86,17 +86,8 @@ const lists: readonly RecordList[] = [
 ];
 
 /** Adds records of the owner's flock through the app's own endpoint, a few at a time. */
-async function addRecords(list: RecordList, server: SpawnedServer, session: Session, count: number): Promise<void> {
-  let next = 0;
-  const worker = async () => {
-    while (next < count) {
-      const form = new FormData();
-      for (const [name, value] of list.fields(session, next++)) form.append(name, value);
-      const res = await fetch(`${server.address}${apiPrefix}/${list.addRoute}/`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
-      if (!res.ok) throw new Error(`Adding a record failed: ${res.status} ${await res.text()}`);
-    }
-  };
-  await Promise.all(Array.from({ length: 16 }, worker));
+function addRecords(list: RecordList, server: SpawnedServer, session: Session, count: number): Promise<void> {
+  return postMany(server, session, list.addRoute, count, (index) => list.fields(session, index));
 }
 
 interface Run {
@@ -109,14 +100,7 @@ interface Run {
 
 async function firstRender(list: RecordList, browser: Browser, server: SpawnedServer): Promise<Run> {
   const session = await sessionFor(server, OWNER);
-  const storage = {
-    currentUserToken: session.token,
-    currentUserId: session.user_id,
-    roleType: session.role_type,
-    saveFarm: [{ name: 'All Farm' }, { id: 1, name: 'Green Valley Farm', floor: 2 }],
-    saveFlock: [{ flock_name: 'All Flock' }, { flock_id: 1, flock_name: 'Flock A' }],
-  };
-  const page = await openSignedIn(browser, server, storage, paintProbe(list.card, 'qmCardAt'));
+  const page = await openSignedIn(browser, server, ownerStorage(session), paintProbe(list.card, 'qmCardAt'));
   try {
     await page.getByTestId(list.menuItem).click({ timeout: 60_000 });
     const drawn = await timeOf(page, 'qmCardAt');
@@ -136,14 +120,7 @@ async function bench(list: RecordList, dist: string, browser: Browser): Promise<
   try {
     await addRecords(list, small, await sessionFor(small, OWNER), SMALL);
     await addRecords(list, large, await sessionFor(large, OWNER), LARGE);
-    await firstRender(list, browser, small);
-    await firstRender(list, browser, large);
-    const smallRuns: Run[] = [];
-    const largeRuns: Run[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      smallRuns.push(await firstRender(list, browser, small));
-      largeRuns.push(await firstRender(list, browser, large));
-    }
+    const [smallRuns, largeRuns] = await alternateRuns((server) => firstRender(list, browser, server), small, large);
     const render = [median(smallRuns.map((r) => r.render)), median(largeRuns.map((r) => r.render))];
     const fromRequest = [median(smallRuns.map((r) => r.fromRequest)), median(largeRuns.map((r) => r.fromRequest))];
     console.log(`
