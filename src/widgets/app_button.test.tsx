@@ -50,4 +50,19 @@ describe('AppButton', () => {
     const texts = screen.getAllByText(/.+/).map((text) => text.props.children);
     expect(texts).toEqual(['+', 'OK']);
   });
+
+  it.each([
+    ['the usual height', undefined, 45],
+    ['the height given', 40, 40],
+  ])('while busy shows the loading animation instead of the button, at %s', (_case, height, expected) => {
+    const onPressed = jest.fn();
+    const { rerender } = renderWithProviders(<AppButton testID="Save" title="Save" onPressed={onPressed} height={height} busy />);
+    expect(screen.queryByTestId('Save')).toBeNull();
+    expect(screen.queryByText('Save')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('SaveBusy').props.style)).toMatchObject({ height: expected });
+    expect(screen.getByTestId('LoadingAnimation')).toBeTruthy();
+    rerender(<AppButton testID="Save" title="Save" onPressed={onPressed} height={height} busy={false} />);
+    fireEvent.press(button());
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
 });

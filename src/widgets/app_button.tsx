@@ -5,6 +5,7 @@ import type { DimensionValue, TextStyle } from 'react-native';
 
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors } from '@/utils/theme_service';
+import { LoadingAnimation } from '@/widgets/loading_animation';
 
 export interface AppButtonProps {
   /** The caption, centred. */
@@ -23,6 +24,8 @@ export interface AppButtonProps {
   /** Shown before the caption. */
   readonly icon?: ReactNode;
   readonly testID?: string;
+  /** While true, the loading animation stands in the button's place, as high as the button (test id with "Busy" after it). */
+  readonly busy?: boolean;
 }
 
 /** The one full-width raised button of the app. */
@@ -36,7 +39,15 @@ export function AppButton({
   width,
   icon,
   testID,
+  busy = false,
 }: AppButtonProps): React.JSX.Element {
+  if (busy) {
+    return (
+      <View testID={testID === undefined ? undefined : `${testID}Busy`} style={[styles.spinner, { height }]}>
+        <LoadingAnimation />
+      </View>
+    );
+  }
   const enabled = onPressed != null;
   const caption = textStyle ?? AppTextStyle.appMediumTextStyle({ color: AppColors.white, size: 18, fontWeight: '700' });
   return (
@@ -75,4 +86,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   caption: { textAlign: 'center' },
+  spinner: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,7 +9,6 @@ import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppFormFieldValidator } from '@/utils/validators';
 import { AppButton } from '@/widgets/app_button';
 import { CodeEntry } from '@/widgets/code_entry';
-import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { ResendCodeButton } from '@/widgets/resend_code_button';
 
@@ -64,13 +63,7 @@ export function CodeEntryPage({ testIDPrefix, texts, formKey, controller, verify
           <ResendCodeButton testID={`${testIDPrefix}Resend`} label={texts.resend} onResend={onResend} />
         </View>
         <View style={styles.gap30} />
-        {verifying ? (
-          <View style={styles.spinner}>
-            <LoadingAnimation />
-          </View>
-        ) : (
-          <AppButton testID={`${testIDPrefix}Verify`} title={texts.verify} onPressed={onVerify} />
-        )}
+        <AppButton testID={`${testIDPrefix}Verify`} title={texts.verify} onPressed={onVerify} busy={verifying} />
       </ScrollView>
     </View>
   );
@@ -84,5 +77,4 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   gap30: { height: 30 },
   resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
-  spinner: { height: 45, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,7 +11,6 @@ import { useStackEntry } from '@/utils/app_navigator';
 import { AppFormFieldValidator } from '@/utils/validators';
 import { AppButton } from '@/widgets/app_button';
 import { authFormField } from '@/widgets/auth_form_field';
-import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
 
 export interface ChangePasswordScreenProps {
@@ -49,13 +48,7 @@ function ChangePasswordView({ bloc }: { readonly bloc: SettingBloc }): React.JSX
           {field(bloc.confirmPasswordController, texts.accountConfirmPassword, texts.accountConfirmPassword, 'ChangePasswordConfirm')}
         </Form>
         <View style={styles.gap} />
-        {changing ? (
-          <View style={styles.spinner}>
-            <LoadingAnimation />
-          </View>
-        ) : (
-          <AppButton testID="ChangePasswordButton" title={texts.accountChangePassword} onPressed={() => bloc.add(new ChangePasswordEvent(entry))} />
-        )}
+        <AppButton testID="ChangePasswordButton" title={texts.accountChangePassword} onPressed={() => bloc.add(new ChangePasswordEvent(entry))} busy={changing} />
       </ScrollView>
     </View>
   );
@@ -65,5 +58,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
   gap: { height: 30 },
-  spinner: { height: 45, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,7 +15,6 @@ import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppFormFieldValidator } from '@/utils/validators';
 import { AppButton } from '@/widgets/app_button';
 import { AppTextField } from '@/widgets/app_text_field';
-import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
 
 import { accountEnglishTexts } from './account_english_texts';
@@ -93,13 +92,7 @@ function ContactSupportView(): React.JSX.Element {
           </View>
         </Form>
         <View style={styles.field}>
-          {state instanceof FormSubmittingState ? (
-            <View style={styles.spinner}>
-              <LoadingAnimation />
-            </View>
-          ) : (
-            <AppButton testID="ContactSupportSubmit" title={t.submit} onPressed={() => bloc.add(new SubmitEvent())} />
-          )}
+          <AppButton testID="ContactSupportSubmit" title={t.submit} onPressed={() => bloc.add(new SubmitEvent())} busy={state instanceof FormSubmittingState} />
         </View>
         <View style={styles.gap45} />
         <View testID="ContactSupportHelp" style={styles.help}>
@@ -122,7 +115,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 25, paddingBottom: 25 },
   field: { marginTop: 16 },
-  spinner: { height: 45, alignItems: 'center', justifyContent: 'center' },
   gap45: { height: 45 },
   help: { alignItems: 'center', gap: 10 },
   centred: { textAlign: 'center' },

@@ -149,13 +149,7 @@ function ViewProfileView({ isEdit }: ViewProfileScreenProps): React.JSX.Element 
           </Form>
           {isEdit ? (
             <View style={styles.save}>
-              {state instanceof ProfileUpdatingState ? (
-                <View style={styles.spinner}>
-                  <LoadingAnimation />
-                </View>
-              ) : (
-                <AppButton testID="ViewProfileSave" title={texts.accountSave} onPressed={() => bloc.add(new UpdateProfileEvent())} />
-              )}
+              <AppButton testID="ViewProfileSave" title={texts.accountSave} onPressed={() => bloc.add(new UpdateProfileEvent())} busy={state instanceof ProfileUpdatingState} />
             </View>
           ) : null}
         </ScrollView>
@@ -192,5 +186,4 @@ const styles = StyleSheet.create({
   label: { marginBottom: 6 },
   countryBox: { minHeight: 48, borderWidth: 1, borderRadius: 10.7, paddingHorizontal: 20, justifyContent: 'center' },
   save: { marginTop: 30 },
-  spinner: { height: 45, alignItems: 'center', justifyContent: 'center' },
 });

@@ -29,7 +29,6 @@ import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppButton } from '@/widgets/app_button';
 import { authFormField } from '@/widgets/auth_form_field';
 import { ValidationErrorMessage } from '@/widgets/form_field_with_label';
-import { LoadingAnimation } from '@/widgets/loading_animation';
 
 import { ForgetPasswordScreen } from './forget_password_screen';
 import { RegisterScreen } from './register_screen';
@@ -111,13 +110,7 @@ function LoginView(): React.JSX.Element {
             validationText: state instanceof PasswordEmptyErrorState ? <ValidationErrorMessage text={state.message} /> : undefined,
           })}
           <View style={styles.gap20} />
-          {state instanceof AuthLoadingState ? (
-            <View style={styles.spinner}>
-              <LoadingAnimation />
-            </View>
-          ) : (
-            <AppButton testID="LoginButton" title={texts.authLogin} onPressed={login} />
-          )}
+          <AppButton testID="LoginButton" title={texts.authLogin} onPressed={login} busy={state instanceof AuthLoadingState} />
           <View style={styles.registerLine}>
             <Text style={AppTextStyle.appMediumTextStyle({ color: textColor, fontWeight: '400' })}>{texts.authDontHaveAccount}</Text>
             <Pressable testID="LoginRegister" accessibilityRole="link" onPress={goToRegisterScreen}>
@@ -138,7 +131,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 60, paddingBottom: 20 },
   gap5: { height: 5 },
   gap20: { height: 20 },
-  spinner: { height: 45, alignItems: 'center', justifyContent: 'center' },
   registerLine: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   footer: { textAlign: 'center', paddingVertical: 10, paddingHorizontal: 20 },
 });

@@ -25,7 +25,6 @@ import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppButton } from '@/widgets/app_button';
 import { authFormField } from '@/widgets/auth_form_field';
 import { ValidationErrorMessage } from '@/widgets/form_field_with_label';
-import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { PhoneRulesGate } from '@/widgets/phone_rules_gate';
 
@@ -123,13 +122,7 @@ export function RegisterScreen({ bloc }: RegisterScreenProps): React.JSX.Element
             validationText: errorLine(state, ConfirmPasswordState),
           })}
           <View style={styles.gap30} />
-          {state instanceof AuthRegisterLoadingState ? (
-            <View style={styles.spinner}>
-              <LoadingAnimation />
-            </View>
-          ) : (
-            <AppButton testID="RegisterButton" title={texts.authRegister} onPressed={() => bloc.add(new RegisterUserEvent())} />
-          )}
+          <AppButton testID="RegisterButton" title={texts.authRegister} onPressed={() => bloc.add(new RegisterUserEvent())} busy={state instanceof AuthRegisterLoadingState} />
         </Form>
       </ScrollView>
       <View style={styles.loginLine}>
@@ -152,6 +145,5 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', gap: 10 },
   nameField: { width: 155, maxWidth: '48%' },
   countryBox: { height: 48, justifyContent: 'center', paddingHorizontal: 16, borderWidth: 1, borderColor: AppColors.fieldOutline, borderRadius: 10.7 },
-  spinner: { height: 45, alignItems: 'center', justifyContent: 'center' },
   loginLine: { height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,7 +6,6 @@ import { useAppLocale } from '@/gen_l10n/app_localizations';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppButton } from '@/widgets/app_button';
-import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
 
 export interface ResetPageProps {
@@ -38,13 +37,7 @@ export function ResetPage({ testID, title, subtitle, busy, buttonTestID, buttonT
         <Text style={[AppTextStyle.appMediumTextStyle({ color: AppColors.grey, size: 14, fontWeight: '400' }), align]}>{subtitle}</Text>
         {children}
         <View style={styles.gap30} />
-        {busy ? (
-          <View style={styles.spinner}>
-            <LoadingAnimation />
-          </View>
-        ) : (
-          <AppButton testID={buttonTestID} title={buttonTitle} onPressed={onPressed} />
-        )}
+        <AppButton testID={buttonTestID} title={buttonTitle} onPressed={onPressed} busy={busy} />
       </ScrollView>
     </View>
   );
@@ -55,5 +48,4 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 30, paddingBottom: 20 },
   gap5: { height: 5 },
   gap30: { height: 30 },
-  spinner: { height: 45, alignItems: 'center', justifyContent: 'center' },
 });
