@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { apiPrefix } from '../devserver/router';
 import { baseUrl, loggedRequests, lookAt, openApp, sessionFor, setupBrowser, signedInStorage } from './helpers';
 
 const OWNER = 'owner@quillmere.example';
@@ -20,7 +21,7 @@ async function addFlock(name: string): Promise<void> {
   const form = new FormData();
   const fields = { user_id: '1', flockname: name, number_of_flock: '500', purpose: 'Eggs', date: '2024-03-05', flock_description: '', farm_id: '1', floor: '1' };
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  const res = await fetch(`${baseUrl()}/farm/add-flock/`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  const res = await fetch(`${baseUrl()}${apiPrefix}/add-flock/`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
   if (!res.ok) throw new Error(`Adding a flock answered ${res.status}`);
 }
 
@@ -86,9 +87,9 @@ describe('AI reports', () => {
     await page.getByText('Morning droppings').waitFor({ state: 'visible' });
     const gets = await loggedRequests(/^\/farm\/get-single-user-report\//, 3);
     expect(gets.map((entry) => entry.path)).toEqual([
-      '/farm/get-single-user-report/?user_id=1&flock_id=1&report_type=Stole%20Report',
-      '/farm/get-single-user-report/?user_id=1&flock_id=1&report_type=Live%20Bird',
-      '/farm/get-single-user-report/?user_id=1&flock_id=1&report_type=postmartam%20report',
+      `${apiPrefix}/get-single-user-report/?user_id=1&flock_id=1&report_type=Stole%20Report`,
+      `${apiPrefix}/get-single-user-report/?user_id=1&flock_id=1&report_type=Live%20Bird`,
+      `${apiPrefix}/get-single-user-report/?user_id=1&flock_id=1&report_type=postmartam%20report`,
     ]);
     const morning = cardOf(page, 'Morning droppings');
     expect(await morning.getByTestId('ReportCardDate').innerText()).toBe('2024-3-5');
@@ -101,7 +102,7 @@ describe('AI reports', () => {
     await menu.getByRole('menuitem', { name: 'Flock B', exact: true }).click();
     await page.getByText('No report added').waitFor({ state: 'visible' });
     const changed = (await loggedRequests(/report_type=stole%20report$/)).at(-1);
-    expect(changed!.path).toBe('/farm/get-single-user-report/?user_id=1&flock_id=2&report_type=stole%20report');
+    expect(changed!.path).toBe(`${apiPrefix}/get-single-user-report/?user_id=1&flock_id=2&report_type=stole%20report`);
   });
 
   it('sends picked photos by the file chooser, replacing and removing picks, then shows the report pending and available', async () => {

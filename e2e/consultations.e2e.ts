@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { menuPicture } from '../devserver/menu_pictures';
 
 import { REFUSE_REVIEWS } from '../devserver/routes/consultations';
+import { apiPrefix } from '../devserver/router';
 import { baseUrl, chooseEntry, loggedRequests, lookAt, openApp, serverLog, sessionFor, setupBrowser, signedInStorage } from './helpers';
 
 const OWNER = 'owner@quillmere.example';
@@ -160,10 +161,10 @@ describe("the doctor's review", () => {
     await top(page, 'DoctorFeedbackSubmit').click();
     await page.getByTestId('AppAlertSuccess').getByText('Feedback submitted successfully').waitFor({ state: 'visible' });
     await page.getByTestId('DoctorFeedback').waitFor({ state: 'detached' });
-    const posts = (await serverLog()).filter((entry) => entry.method === 'POST' && entry.path !== '/farm/user-login/');
+    const posts = (await serverLog()).filter((entry) => entry.method === 'POST' && entry.path !== `${apiPrefix}/user-login/`);
     expect(posts.map(({ path, fields, values }) => [path, fields, values])).toEqual([
       [
-        '/farm/submit-feedback/',
+        `${apiPrefix}/submit-feedback/`,
         ['user_id', 'image_id', 'status', 'disease', 'recomedation', 'image_status'],
         { user_id: '2', image_id: '1', status: 'Ciritical', disease: 'Fowl Typhoid', recomedation: 'Isolate', image_status: 'done' },
       ],

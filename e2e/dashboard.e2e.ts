@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { FAIL_DASHBOARD_REPORT } from '../devserver/routes/dashboard';
+import { apiPrefix } from '../devserver/router';
 import { baseUrl, chooseEntry, loggedRequests, lookAt, setupBrowser, testControl } from './helpers';
 import type { Session } from './helpers';
 import { addSecondFarm, close, openHome, pullDown, type HomeOptions, type Opened } from './record_support';
@@ -20,7 +21,7 @@ const figures = (page: Page) => page.getByTestId('SummaryValue').allInnerTexts()
 
 /** The figures the stand-in serves for the owner's every farm, all time. */
 async function servedFigures(session: Session): Promise<{ flock_data: { total_flock: number } }> {
-  const res = await fetch(`${baseUrl()}/farm/dashboard-report/?user_id=${session.user_id}&farm_id=&start_Date=&end_date=`, { headers: { Authorization: `Bearer ${session.token}` } });
+  const res = await fetch(`${baseUrl()}${apiPrefix}/dashboard-report/?user_id=${session.user_id}&farm_id=&start_Date=&end_date=`, { headers: { Authorization: `Bearer ${session.token}` } });
   return (await res.json()) as { flock_data: { total_flock: number } };
 }
 
@@ -125,7 +126,7 @@ describe('notifications', () => {
       await text.dblclick();
       expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).not.toBe('');
       const [report] = await loggedRequests(/^\/farm\/get-notification-data\//);
-      expect(report!.path).toBe('/farm/get-notification-data/?user_id=1&farm_id=1&datetime=2024-03-07%2000%3A05');
+      expect(report!.path).toBe(`${apiPrefix}/get-notification-data/?user_id=1&farm_id=1&datetime=2024-03-07%2000%3A05`);
     } finally {
       await close(opened);
     }

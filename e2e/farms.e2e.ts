@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { apiPrefix } from '../devserver/router';
 import { baseUrl, chooseEntry, loggedRequests, lookAt, openApp, sessionFor, setupBrowser, signedInStorage, testControl } from './helpers';
 
 const OWNER = 'owner@quillmere.example';
@@ -135,7 +136,7 @@ describe('farms', () => {
     const form = new FormData();
     const fields = { user_id: String(session.user_id), farm_name: 'Hill Farm', farm_location: 'Murree', no_of_employee: '', floor: '1', shift_start_time: '06:00', shift_end_time: '14:00', shift_no: 'Day' };
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    const added = await fetch(`${baseUrl()}/farm/register-farm/`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
+    const added = await fetch(`${baseUrl()}${apiPrefix}/register-farm/`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
     expect(added.status).toBe(200);
     await openFarms(page);
     await page.getByTestId('FarmCard').nth(1).waitFor({ state: 'visible' });

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { apiPrefix } from '../devserver/router';
 import { baseUrl, chooseEntry, loggedRequests, lookAt, postAs, setupBrowser } from './helpers';
 import type { Session } from './helpers';
 import { close, openRecords, type HomeOptions, type Opened } from './record_support';
@@ -20,7 +21,7 @@ const storedFlocks = [{ flock_name: 'All Flock' }, { flock_id: 1, flock_name: 'F
 async function addStock(session: Session): Promise<string> {
   const userId = String(session.user_id);
   await postAs(session, 'add-product', { user_id: userId, name: 'Starter' });
-  const res = await fetch(`${baseUrl()}/farm/get-product//?user_id=${userId}`, { headers: { Authorization: `Bearer ${session.token}` } });
+  const res = await fetch(`${baseUrl()}${apiPrefix}/get-product//?user_id=${userId}`, { headers: { Authorization: `Bearer ${session.token}` } });
   const { data } = (await res.json()) as { data: { id: number; name: string }[] };
   const type = String(data.find((category) => category.name === 'Starter')!.id);
   for (const name of ['Crumble', 'Pellet']) {
@@ -33,7 +34,7 @@ async function addStock(session: Session): Promise<string> {
 async function emptyInventory(session: Session): Promise<void> {
   const userId = String(session.user_id);
   const list = async (route: string) => {
-    const res = await fetch(`${baseUrl()}/farm/${route}?user_id=${userId}&farm_id=&type=`, { headers: { Authorization: `Bearer ${session.token}` } });
+    const res = await fetch(`${baseUrl()}${apiPrefix}/${route}?user_id=${userId}&farm_id=&type=`, { headers: { Authorization: `Bearer ${session.token}` } });
     return ((await res.json()) as { data: { id: number; farm_id?: { id: number } }[] }).data;
   };
   for (const item of await list('get-stock/')) await postAs(session, 'delete-stock', { user_id: userId, farm_id: String(item.farm_id!.id), stock_id: String(item.id) });

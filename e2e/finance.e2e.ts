@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { apiPrefix } from '../devserver/router';
 import { chooseEntry, loggedRequests, lookAt, openApp, postAs, sessionFor, setupBrowser, signedInStorage } from './helpers';
 
 const OWNER = 'owner@quillmere.example';
@@ -56,10 +57,10 @@ describe('finance', () => {
     await page.getByText('No Income Data Found').waitFor({ state: 'visible' });
     const paths = (await loggedRequests(/^\/farm\/get-(income|expense)/, 4)).map((entry) => entry.path);
     expect(paths.sort()).toEqual([
-      '/farm/get-expense-categ/?user_id=1',
-      '/farm/get-expense/?user_id=1&farm_id=&start_date=&end_date=&flock_id=',
-      '/farm/get-income-categ//?user_id=1',
-      '/farm/get-income//?user_id=1&farm_id=&start_date=&end_date=&flock_id=',
+      `${apiPrefix}/get-expense-categ/?user_id=1`,
+      `${apiPrefix}/get-expense/?user_id=1&farm_id=&start_date=&end_date=&flock_id=`,
+      `${apiPrefix}/get-income-categ//?user_id=1`,
+      `${apiPrefix}/get-income//?user_id=1&farm_id=&start_date=&end_date=&flock_id=`,
     ]);
   });
 

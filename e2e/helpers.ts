@@ -4,6 +4,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import type { LogEntry } from '../devserver/request_log';
+import { apiPrefix } from '../devserver/router';
 import { findChromium } from './chromium';
 
 /** The stand-in server of this Jest worker (global_setup.ts starts one per worker). */
@@ -197,7 +198,7 @@ export function setupBrowser(): AppBrowser {
 export async function postAs(session: Session, route: string, fields: Record<string, string>): Promise<unknown> {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const res = await fetch(`${baseUrl()}/farm/${route}/`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
+  const res = await fetch(`${baseUrl()}${apiPrefix}/${route}/`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
   if (!res.ok) throw new Error(`${route} answered ${res.status}: ${await res.text()}`);
   return res.json();
 }

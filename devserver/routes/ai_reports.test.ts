@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 
 import { devServerForSuite } from '../test_support';
+import { apiPrefix } from '../router';
 
 const OWNER = 1;
 const DOCTOR = 2;
@@ -41,7 +42,7 @@ async function upload(route: string, fields: Record<string, string>, pictures: U
 }
 
 const control = (name: string, json: unknown = {}) =>
-  fetch(suite.url('x').replace('/farm/x/', `/__test/ai-reports/${name}`), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(json) });
+  fetch(suite.url('x').replace(`${apiPrefix}/x/`, `/__test/ai-reports/${name}`), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(json) });
 
 describe('AI report routes', () => {
   it.each([
