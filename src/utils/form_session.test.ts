@@ -16,7 +16,7 @@ function deferred(): Deferred {
 /** A form of one text field, with its session, and saves whose outcome the test decides. */
 function formWithSession() {
   const form = { text: '', emptied: 0 };
-  const session = new FormSession(() => {
+  const session = new FormSession('test form', () => {
     form.text = '';
     form.emptied++;
   });
@@ -66,14 +66,39 @@ describe('FormSession', () => {
     expect(form).toEqual({ text: '', emptied: 1 });
   });
 
-  it('counts overlapping saves, and passes on what a save throws', async () => {
+  it('refuses a second save while one runs, and passes on what a save throws', async () => {
     const { session, startSave } = formWithSession();
     const first = startSave();
-    const failing = session.save(() => Promise.reject(new Error('disk full')));
+    const second = jest.fn(() => Promise.resolve(true));
+    await expect(session.save(second)).resolves.toBeUndefined();
+    expect(second).not.toHaveBeenCalled();
     first.reply.resolve(true);
     await first.done;
-    await expect(failing).rejects.toThrow('disk full');
+    await expect(session.save(() => Promise.reject(new Error('disk full')))).rejects.toThrow('disk full');
     expect(session.isSaving).toBe(false);
+  });
+
+  it('tells its watchers each time the running flag changes, until they unsubscribe', async () => {
+    const { session, startSave } = formWithSession();
+    const seen: boolean[] = [];
+    const unsubscribe = session.subscribe(() => seen.push(session.isSaving));
+    const { reply, done } = startSave();
+    reply.resolve(false);
+    await done;
+    unsubscribe();
+    await startSave().reply.resolve(true);
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('keeps the form a save succeeded for when its page was opened again meanwhile', async () => {
+    const { form, session, startSave } = formWithSession();
+    form.text = 'Farm A';
+    const { reply, done } = startSave();
+    session.open();
+    form.text = 'Farm B';
+    reply.resolve(true);
+    await done;
+    expect(form.text).toBe('Farm B');
   });
 
   it.each([

@@ -71,7 +71,7 @@ export class FarmBloc extends Bloc<FarmEvent, FarmState> {
   shiftNameControllers: TextEditingController[] = [];
 
   /** Whether a save runs, and which form late work (a picture download, a save's emptying) belongs to. */
-  private readonly session = new FormSession(() => this.emptyFields());
+  private readonly session = new FormSession('farm form', () => this.emptyFields());
   private readonly farmLists = new LatestReply();
 
   constructor(provider: FarmProvider = new FarmProvider()) {

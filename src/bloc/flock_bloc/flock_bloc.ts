@@ -121,10 +121,10 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
   birdsControllers: TextEditingController[] = [];
 
   /** Whether a save runs, and which form late work (a picture download, a save's emptying) belongs to. */
-  private readonly session = new FormSession(() => this.emptyFields());
+  private readonly session = new FormSession('flock form', () => this.emptyFields());
   // Renewed by each picked picture: an edit's download then leaves the picture alone, but still
   // sets the edited flock's farm.
-  private readonly pictureChoice = new FormSession();
+  private readonly pictureChoice = new FormSession('flock picture choice');
   // The list requests: one per event, numbered. A reply shows unless a newer one already showed
   // or a newer request asks for another farm; only the newest request's failure shows.
   private listRequests = 0;

@@ -80,8 +80,8 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
 
   private readonly categoryReplies = new LatestReply();
   private readonly stockReplies = new LatestReply();
-  private readonly categoryForm = new FormSession(() => this.categoryNameController.clear());
-  private readonly stockForm = new FormSession(() => this._clearInventoryFields());
+  private readonly categoryForm = new FormSession('inventory category form', () => this.categoryNameController.clear());
+  private readonly stockForm = new FormSession('stock form', () => this._clearInventoryFields());
 
   constructor(provider: InventoryProvider = new InventoryProvider()) {
     super(new InventoryInitial());

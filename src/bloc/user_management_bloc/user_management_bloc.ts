@@ -102,9 +102,9 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
   userImage: FilePart | null = null;
 
   /** The role form's saves, and which role the form holds (a save's emptying belongs to it). */
-  private readonly roleForm = new FormSession(() => this.emptyRoleFields());
+  private readonly roleForm = new FormSession('role form', () => this.emptyRoleFields());
   /** The sub-user form's saves, and which sub-user or picture late work belongs to. */
-  private readonly userForm = new FormSession(() => this.emptyUserFields());
+  private readonly userForm = new FormSession('sub-user form', () => this.emptyUserFields());
   private readonly permissionLists = new LatestReply();
   private readonly roleLists = new LatestReply();
   private readonly roleUserLists = new LatestReply();

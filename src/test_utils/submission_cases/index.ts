@@ -1,0 +1,4 @@
+import type { SubmissionCase } from './types';
+
+/** Every form and delete dialog of the app; a feature's rows live beside the others in this folder. */
+export const submissionCases: readonly SubmissionCase[] = [];
