@@ -1,6 +1,24 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const iconImportRules = [
+  ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map((node) => ({
+    selector: `${node}[source.value='@expo/vector-icons']`,
+    message: "Import the icon family itself, e.g. '@expo/vector-icons/MaterialIcons'.",
+  })),
+  ...["[callee.name='require']", "[callee.property.name=/^(requireActual|requireMock|mock|doMock)$/]"].map((callee) => ({
+    selector: `CallExpression${callee}[arguments.0.value='@expo/vector-icons']`,
+    message: "Import the icon family itself, e.g. '@expo/vector-icons/MaterialIcons'.",
+  })),
+];
+
+// Android reads 'right' as the end of a right-to-left line, the web as the right side: a side
+// chosen from the direction is right in one and mirrored in the other.
+const physicalAlignmentRule = {
+  selector: "ConditionalExpression[consequent.value=/^(left|right)$/][alternate.value=/^(left|right)$/], ConditionalExpression[consequent.expression.value=/^(left|right)$/][alternate.expression.value=/^(left|right)$/]",
+  message: "Align text with textAtStart / textAtEnd / inputAtStart from '@/utils/text_align'.",
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'coverage/', 'e2e/artifacts/', '**/*.config.js', 'babel.config.js', 'metro.config.js', 'expo-env.d.ts'] },
   ...tseslint.configs.recommended,
@@ -68,18 +86,12 @@ export default tseslint.config(
   {
     // The root of the icon library holds every icon set: one import of it bundles all their glyph
     // maps, and every icon font goes into the Android build. No folder's rules turn this off.
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map((node) => ({
-          selector: `${node}[source.value='@expo/vector-icons']`,
-          message: "Import the icon family itself, e.g. '@expo/vector-icons/MaterialIcons'.",
-        })),
-        ...["[callee.name='require']", "[callee.property.name=/^(requireActual|requireMock|mock|doMock)$/]"].map((callee) => ({
-          selector: `CallExpression${callee}[arguments.0.value='@expo/vector-icons']`,
-          message: "Import the icon family itself, e.g. '@expo/vector-icons/MaterialIcons'.",
-        })),
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...iconImportRules, physicalAlignmentRule] },
+  },
+  {
+    // The one place that turns the app's direction into a side, and the PDF pages, drawn by our
+    // own writer where left and right are physical.
+    files: ['src/utils/text_align.ts', 'src/utils/pdf/**'],
+    rules: { 'no-restricted-syntax': ['error', ...iconImportRules] },
   },
 );

@@ -9,6 +9,7 @@ import { AppTextStyle } from '@/utils/app_text_style';
 import { dropdownLabel, dropdownMatches } from '@/utils/dropdown_label';
 import type { DropdownEntry } from '@/utils/dropdown_label';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { inputAtStart, textAtStart } from '@/utils/text_align';
 
 export interface AppDropdownProps<T extends DropdownEntry> {
   readonly items?: readonly T[];
@@ -89,7 +90,7 @@ export function AppDropdown<T extends DropdownEntry>({
           style={[
             styles.fieldLabel,
             AppTextStyle.appMediumTextStyle({ color: dark ? AppColors.white : AppColors.black, size: 13, fontWeight: '400' }),
-            { textAlign: isRtl ? 'right' : 'left' },
+            textAtStart(isRtl),
           ]}
         >
           {dropdownLabel(shown, texts.dropdownNothingChosen)}
@@ -165,7 +166,6 @@ function DropdownMenu<T extends DropdownEntry>({
   const below = anchor ? anchor.y + anchor.height : 0;
   // Kept on screen: a menu that does not fit below the field moves up as far as needed.
   const top = Math.max(screenMargin, Math.min(below, screen.height - screenMargin - menuHeight));
-  const textAlign = isRtl ? 'right' : 'left';
   const rowText = AppTextStyle.appMediumTextStyle({ color: AppColors.black, size: 13, fontWeight: '400' });
 
   return (
@@ -187,7 +187,7 @@ function DropdownMenu<T extends DropdownEntry>({
             onChangeText={setTyped}
             autoCapitalize="none"
             cursorColor={AppColors.primary}
-            style={[styles.search, AppTextStyle.appMediumTextStyle({ color: AppColors.black, size: 14 }), { textAlign }]}
+            style={[styles.search, AppTextStyle.appMediumTextStyle({ color: AppColors.black, size: 14 }), inputAtStart(isRtl)]}
           />
         ) : null}
         {rows.length === 0 ? (
@@ -201,7 +201,7 @@ function DropdownMenu<T extends DropdownEntry>({
                 onPress={() => onPick(item)}
                 style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
               >
-                <Text style={[rowText, { textAlign }]}>{dropdownLabel(item, noneLabel)}</Text>
+                <Text style={[rowText, textAtStart(isRtl)]}>{dropdownLabel(item, noneLabel)}</Text>
               </Pressable>
             ))}
           </ScrollView>

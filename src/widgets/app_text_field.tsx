@@ -8,6 +8,7 @@ import { useControllerText, useFormField } from '@/lib/form/react';
 import { TextEditingController } from '@/lib/form/text_controller';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { inputAtStart, textAtStart } from '@/utils/text_align';
 
 /** An outline of the field. */
 export interface FieldOutline {
@@ -189,7 +190,7 @@ export function AppTextField({
             text === '' ? hintStyle : null,
             style,
             lines,
-            { textAlign: isRtl ? 'right' : 'left', writingDirection: isRtl ? 'rtl' : 'ltr' },
+            inputAtStart(isRtl), { writingDirection: isRtl ? 'rtl' : 'ltr' },
             Platform.OS === 'web' ? webCaret(cursor) : null,
           ]}
         />
@@ -201,7 +202,7 @@ export function AppTextField({
           style={[
             styles.message,
             AppTextStyle.appMediumTextStyle({ color: AppColors.error, size: 12, fontWeight: '400' }),
-            { textAlign: isRtl ? 'right' : 'left' },
+            textAtStart(isRtl),
           ]}
         >
           {message}

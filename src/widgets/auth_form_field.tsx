@@ -8,6 +8,7 @@ import type { TextEditingController } from '@/lib/form/text_controller';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppTextField } from '@/widgets/app_text_field';
+import { textAtStart } from '@/utils/text_align';
 
 export interface AuthFormFieldOptions {
   /** Whether the field can be edited (default true). */
@@ -63,7 +64,7 @@ function AuthFormField({
   return (
     <View style={styles.column}>
       <View style={styles.labelRow}>
-        <Text style={[AppTextStyle.appMediumTextStyle({ color: labelColor, fontWeight: '400' }), { textAlign: isRtl ? 'right' : 'left' }]}>
+        <Text style={[AppTextStyle.appMediumTextStyle({ color: labelColor, fontWeight: '400' }), textAtStart(isRtl)]}>
           {label}
         </Text>
         {labelTrailing ? <View style={styles.trailing}>{labelTrailing}</View> : null}

@@ -7,6 +7,7 @@ import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors } from '@/utils/theme_service';
 import { PhoneRulesGate } from '@/widgets/phone_rules_gate';
+import { textAtStart } from '@/utils/text_align';
 
 /** The search field's hint stays English in every language. */
 const searchCountryHint = 'Search country';
@@ -22,7 +23,7 @@ function CountryList({ showDialCode, onPicked }: CountryListProps): React.JSX.El
   const { isRtl } = useAppLocale();
   const [query, setQuery] = useState('');
   const countries = useMemo(() => CountryModel.all().filter((country) => country.matches(query)), [query]);
-  const align = { textAlign: isRtl ? ('right' as const) : ('left' as const) };
+  const align = textAtStart(isRtl);
   return (
     <View style={styles.list}>
       <TextInput

@@ -9,6 +9,7 @@ import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppTextField } from '@/widgets/app_text_field';
 import type { FieldOutline } from '@/widgets/app_text_field';
+import { textAtStart } from '@/utils/text_align';
 
 const greyOutline: FieldOutline = { color: AppColors.fieldOutline, width: 1, radius: 13 };
 const redOutline: FieldOutline = { color: AppColors.red, width: 1, radius: 13 };
@@ -22,7 +23,7 @@ function Label({ text, indent = false }: { readonly text: string; readonly inden
       style={[
         indent ? styles.indent : null,
         AppTextStyle.appMediumTextStyle({ color: titleText.color as string, fontWeight: '700' }),
-        { textAlign: isRtl ? 'right' : 'left' },
+        textAtStart(isRtl),
       ]}
     >
       {text}
@@ -94,7 +95,7 @@ export interface ValidationErrorMessageProps {
 export function ValidationErrorMessage({ text }: ValidationErrorMessageProps): React.JSX.Element {
   const { isRtl } = useAppLocale();
   return (
-    <Text style={[AppTextStyle.appMediumTextStyle({ color: AppColors.red900, size: 12, fontWeight: '400' }), { textAlign: isRtl ? 'right' : 'left' }]}>
+    <Text style={[AppTextStyle.appMediumTextStyle({ color: AppColors.red900, size: 12, fontWeight: '400' }), textAtStart(isRtl)]}>
       {text}
     </Text>
   );

@@ -10,6 +10,7 @@ import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 
 import { imagePickerFailureMessage } from './app_image_picker';
+import { textAtStart } from '@/utils/text_align';
 
 export interface ImagePickerBottomSheetProps {
   /** Usually awaits `AppImagePicker.pickImageFromCamera`, hands the file on and closes the sheet. */
@@ -70,7 +71,7 @@ function SourceRow({ icon, label, onPress }: { readonly icon: ReactElement; read
     styles.rowLabel,
     AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '500', color: theme.titleText.color }),
     // English captions stay at the start of the row in a right-to-left layout too.
-    { textAlign: isRtl ? ('right' as const) : ('left' as const) },
+    textAtStart(isRtl),
   ];
   return (
     <Pressable

@@ -6,6 +6,7 @@ import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { IconAction } from '@/widgets/list_parts';
 import { RowCard } from '@/widgets/row_card';
+import { textAtStart } from '@/utils/text_align';
 
 export interface RecordCardProps {
   /** The card's test id; its icons' are the same with "View", "Edit" and "Delete" after it. */
@@ -30,7 +31,7 @@ export function RecordCard({ testID, title, lines, shift, date, onView, onEdit, 
   const { isRtl } = useAppLocale();
   const dark = theme.brightness === 'dark';
   const ink = dark ? AppColors.white : AppColors.black;
-  const align = { textAlign: isRtl ? 'right' : 'left' } as const;
+  const align = textAtStart(isRtl);
   const line = AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: ink });
   const fixed = iconColumnWidth !== undefined;
   return (

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppLocale } from '@/gen_l10n/app_localizations';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { textAtEnd } from '@/utils/text_align';
 
 /** A record view's section title: a brand-red card, 30 high, the title centred in white, 8 below it. */
 export function buildSectionTitle(title: string): React.JSX.Element {
@@ -28,7 +29,7 @@ function InfoRow({ label, value }: InfoRowProps): React.JSX.Element {
       <Text testID="RecordInfoLabel" numberOfLines={1} style={[styles.label, style]}>
         {label.endsWith(':') ? label : `${label}:`}
       </Text>
-      <Text testID="RecordInfoValue" style={[styles.value, style, { textAlign: isRtl ? 'left' : 'right', writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
+      <Text testID="RecordInfoValue" style={[styles.value, style, textAtEnd(isRtl), { writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
         {value}
       </Text>
     </View>

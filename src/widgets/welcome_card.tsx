@@ -8,6 +8,7 @@ import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 
 import { NetworkImageView } from './network_image_view';
+import { textAtStart } from '@/utils/text_align';
 
 export interface WelcomeCardProps {
   /** The bell: usually opens the notification list. */
@@ -27,7 +28,7 @@ export function WelcomeCard({ onBell, onAvatar }: WelcomeCardProps): React.JSX.E
   const theme = useAppTheme();
   const { isRtl } = useAppLocale();
   const dark = theme.brightness === 'dark';
-  const align = { textAlign: isRtl ? ('right' as const) : ('left' as const) };
+  const align = textAtStart(isRtl);
   return (
     <View testID="WelcomeCard" style={[styles.card, { backgroundColor: dark ? AppColors.black : AppColors.white }]}>
       <View style={styles.texts}>

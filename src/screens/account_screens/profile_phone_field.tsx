@@ -11,6 +11,7 @@ import { CountryCodeDialog } from '@/widgets/country_picker';
 import { AppNavigator } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { textAtStart } from '@/utils/text_align';
 
 export interface ProfilePhoneFieldProps {
   readonly controller: TextEditingController;
@@ -104,7 +105,7 @@ export function ProfilePhoneField({
           style={[
             styles.message,
             AppTextStyle.appMediumTextStyle({ color: AppColors.error, size: 12, fontWeight: '400' }),
-            { textAlign: isRtl ? 'right' : 'left' },
+            textAtStart(isRtl),
           ]}
         >
           {message}

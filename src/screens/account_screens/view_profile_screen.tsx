@@ -27,6 +27,7 @@ import { PhoneRulesGate } from '@/widgets/phone_rules_gate';
 import { AccountScreen } from './account_screen';
 import { OtpVerificationScreen } from './otp_verification_screen';
 import { ProfilePhoneField } from './profile_phone_field';
+import { textAtStart } from '@/utils/text_align';
 
 /** The phone field's country before a number is loaded. */
 const defaultPhoneCountry = 'GB';
@@ -88,7 +89,7 @@ function ViewProfileView({ isEdit }: ViewProfileScreenProps): React.JSX.Element 
   }
 
   const foreground = theme.brightness === 'dark' ? AppColors.white : AppColors.black;
-  const labelStyle = [styles.label, AppTextStyle.appMediumTextStyle({ color: foreground, size: 14, fontWeight: '500' }), { textAlign: isRtl ? ('right' as const) : ('left' as const) }];
+  const labelStyle = [styles.label, AppTextStyle.appMediumTextStyle({ color: foreground, size: 14, fontWeight: '500' }), textAtStart(isRtl)];
   const profileListTile = (label: string, controller: TextEditingController, testID: string) => (
     <View style={styles.tile}>
       <Text style={labelStyle}>{label}</Text>
@@ -125,7 +126,7 @@ function ViewProfileView({ isEdit }: ViewProfileScreenProps): React.JSX.Element 
                 onPress={() => void pickCountry()}
                 style={[styles.countryBox, { borderColor: theme.brightness === 'dark' ? AppColors.white : AppColors.fieldOutline }]}
               >
-                <Text style={[AppTextStyle.appMediumTextStyle({ color: AppColors.fieldText, size: 14, fontWeight: '500' }), { textAlign: isRtl ? 'right' : 'left' }]}>
+                <Text style={[AppTextStyle.appMediumTextStyle({ color: AppColors.fieldText, size: 14, fontWeight: '500' }), textAtStart(isRtl)]}>
                   {capitalizeFirstLetter(bloc.selectedCountry?.name ?? '')}
                 </Text>
               </Pressable>

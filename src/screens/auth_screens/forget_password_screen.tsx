@@ -15,6 +15,7 @@ import { authFormField } from '@/widgets/auth_form_field';
 
 import { ResetPage } from './reset_page';
 import { openVerificationScreen } from './verification_screen';
+import { textAtStart } from '@/utils/text_align';
 
 export interface ForgetPasswordScreenProps {
   readonly bloc: AuthBloc;
@@ -38,7 +39,7 @@ export function ForgetPasswordScreen({ bloc }: ForgetPasswordScreenProps): React
   });
 
   const verifying = state instanceof VerifingEmail;
-  const align = { textAlign: isRtl ? ('right' as const) : ('left' as const) };
+  const align = textAtStart(isRtl);
 
   return (
     <ResetPage

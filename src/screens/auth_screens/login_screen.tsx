@@ -33,6 +33,7 @@ import { ValidationErrorMessage } from '@/widgets/form_field_with_label';
 import { ForgetPasswordScreen } from './forget_password_screen';
 import { RegisterScreen } from './register_screen';
 import { openVerificationScreen } from './verification_screen';
+import { textAtStart } from '@/utils/text_align';
 
 /**
  * Reacts to every state of the container, also while the registration, code and password pages
@@ -75,7 +76,7 @@ function LoginView(): React.JSX.Element {
   useBlocListener(bloc, (next) => onAuthState(bloc, settingBloc, next));
 
   const textColor = theme.brightness === 'dark' ? AppColors.white : AppColors.black;
-  const align = { textAlign: isRtl ? ('right' as const) : ('left' as const) };
+  const align = textAtStart(isRtl);
   const login = () => bloc.add(new AuthLoginEvent(bloc.emailController.text, bloc.passwordController.text));
   const goToRegisterScreen = () => {
     bloc.add(new AuthResetEvent());

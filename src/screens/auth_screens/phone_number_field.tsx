@@ -13,6 +13,7 @@ import { AppColors, useAppTheme } from '@/utils/theme_service';
 
 import { authEnglishTexts } from './auth_english_texts';
 import { CountryCodeDialog } from '@/widgets/country_picker';
+import { textAtStart } from '@/utils/text_align';
 
 export interface PhoneNumberFieldProps {
   readonly controller: TextEditingController;
@@ -89,7 +90,7 @@ export const PhoneNumberField = memo(function PhoneNumberField({
         />
       </View>
       {message ? (
-        <Text numberOfLines={1} style={[styles.message, { textAlign: isRtl ? 'right' : 'left' }, AppTextStyle.appMediumTextStyle({ color: AppColors.error, size: 12, fontWeight: '400' })]}>
+        <Text numberOfLines={1} style={[styles.message, textAtStart(isRtl), AppTextStyle.appMediumTextStyle({ color: AppColors.error, size: 12, fontWeight: '400' })]}>
           {message}
         </Text>
       ) : null}

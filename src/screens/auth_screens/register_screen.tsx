@@ -30,6 +30,7 @@ import { PhoneRulesGate } from '@/widgets/phone_rules_gate';
 
 import { CountryPickerSheet } from '@/widgets/country_picker';
 import { PhoneNumberField } from './phone_number_field';
+import { textAtStart } from '@/utils/text_align';
 
 export interface RegisterScreenProps {
   readonly bloc: AuthBloc;
@@ -57,7 +58,7 @@ export function RegisterScreen({ bloc }: RegisterScreenProps): React.JSX.Element
   }, [bloc]);
 
   const textColor = theme.brightness === 'dark' ? AppColors.white : AppColors.black;
-  const align = { textAlign: isRtl ? ('right' as const) : ('left' as const) };
+  const align = textAtStart(isRtl);
   const label = AppTextStyle.appMediumTextStyle({ color: textColor, fontWeight: '400' });
   const pickCountry = async () => {
     const country = await AppNavigator.showBottomSheet<CountryModel>(<CountryPickerSheet />);

@@ -7,6 +7,7 @@ import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppButton } from '@/widgets/app_button';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { textAtStart } from '@/utils/text_align';
 
 export interface ResetPageProps {
   readonly testID: string;
@@ -26,7 +27,7 @@ export interface ResetPageProps {
 export function ResetPage({ testID, title, subtitle, busy, buttonTestID, buttonTitle, onPressed, children }: ResetPageProps): React.JSX.Element {
   const theme = useAppTheme();
   const { isRtl } = useAppLocale();
-  const align = { textAlign: isRtl ? ('right' as const) : ('left' as const) };
+  const align = textAtStart(isRtl);
   const textColor = theme.brightness === 'dark' ? AppColors.white : AppColors.black;
   return (
     <View testID={testID} style={styles.page}>

@@ -19,6 +19,7 @@ import { ImageGrid } from '@/widgets/image_grid';
 import { ImagePickerBottomSheet } from '@/widgets/image_picker_bottom_sheet';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { textAtStart } from '@/utils/text_align';
 
 export interface ConsultationUploadScreenProps {
   /** The answers page's container, which keeps the picks and the type between visits. */
@@ -67,7 +68,7 @@ export function ConsultationUploadScreen({ consultationBloc: bloc }: Consultatio
           AppConstant.reportType,
           { testID: 'ConsultationTypeDropdown' },
         )}
-        <Text style={[styles.label, AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '700', color: theme.titleText.color }), { textAlign: isRtl ? 'right' : 'left' }]}>
+        <Text style={[styles.label, AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '700', color: theme.titleText.color }), textAtStart(isRtl)]}>
           {texts.consultUploadImageLabel}
         </Text>
         <View testID="ConsultationUploadBox" style={styles.box}>

@@ -21,6 +21,7 @@ import { EmptyList } from './empty_list';
 import { consultationEnglishTexts } from './consultation_english_texts';
 import { ConsultationUploadScreen } from './consultation_upload_screen';
 import { FeedbackDeleteDialogBox } from './feedback_delete_dialog_box';
+import { textAtStart } from '@/utils/text_align';
 
 /** The doctor's answers to the farmer's photos, with delete; the floating button leads to the upload. */
 export function ViewDoctorFeedBack(): React.JSX.Element {
@@ -85,7 +86,7 @@ function AnswerRow({ answer, onDelete }: AnswerRowProps): React.JSX.Element {
   const { id } = answer;
   const { separator, missing } = consultationEnglishTexts;
   const ink = theme.brightness === 'dark' ? AppColors.white : AppColors.black;
-  const align = { textAlign: isRtl ? ('right' as const) : ('left' as const) };
+  const align = textAtStart(isRtl);
   const line = AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: ink });
   return (
     <View testID="FeedbackAnswerRow" style={styles.row}>

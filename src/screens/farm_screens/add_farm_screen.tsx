@@ -23,6 +23,7 @@ import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
 import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { PictureBox } from '@/widgets/picture_box';
+import { textAtStart } from '@/utils/text_align';
 
 export interface AddFarmScreenProps {
   /** The farm list's container, which keeps the form's values. */
@@ -127,7 +128,7 @@ interface ShiftRowProps {
 /** One shift: its name and its start and end hours, with a button that removes it. */
 function ShiftRow({ bloc, shift, index, controller }: ShiftRowProps): React.JSX.Element {
   const { isRtl } = useAppLocale();
-  const caption = [styles.caption, AppTextStyle.appMediumTextStyle({ size: 12, fontWeight: '500', color: AppColors.grey }), { textAlign: isRtl ? 'right' : 'left' } as const];
+  const caption = [styles.caption, AppTextStyle.appMediumTextStyle({ size: 12, fontWeight: '500', color: AppColors.grey }), textAtStart(isRtl)];
   return (
     <View testID="ShiftRow" style={styles.shiftRow}>
       <View style={styles.flex}>

@@ -26,6 +26,7 @@ import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
 
 import { financeEnglishTexts } from './finance_english_texts';
+import { textAtStart } from '@/utils/text_align';
 
 export interface RecordFormProps {
   /** The finance page's container, which holds every field of the form. */
@@ -49,7 +50,7 @@ function DateBox({ bloc }: { readonly bloc: IncomeExpenseBloc }): React.JSX.Elem
   };
   return (
     <Pressable testID="FinanceDateBox" accessibilityRole="button" onPress={() => void pick()} style={[styles.dateBox, { borderColor: dark ? AppColors.white : AppColors.grey }]}>
-      <Text style={[AppTextStyle.appMediumTextStyle({ size: 14, color: dark ? AppColors.white : AppColors.black }), { textAlign: isRtl ? 'right' : 'left' }]}>
+      <Text style={[AppTextStyle.appMediumTextStyle({ size: 14, color: dark ? AppColors.white : AppColors.black }), textAtStart(isRtl)]}>
         {bloc.selectedDate?.toJsonText().slice(0, 10) ?? ''}
       </Text>
     </Pressable>

@@ -13,6 +13,7 @@ import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
 import { pickDate } from '@/widgets/date_picker_dialog';
+import { textAtStart } from '@/utils/text_align';
 
 export interface AddFloorProps {
   readonly bloc: FlockBloc;
@@ -71,7 +72,7 @@ export function AddFloor({ bloc, controller, index, floor }: AddFloorProps): Rea
         <Text
           style={[
             AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: dateText ? theme.titleText.color : AppColors.grey }),
-            { textAlign: isRtl ? 'right' : 'left' },
+            textAtStart(isRtl),
           ]}
         >
           {dateText ?? farmEnglishTexts.date}

@@ -8,6 +8,7 @@ import { AppTextStyle } from '@/utils/app_text_style';
 import { capitalizeFirstWord } from '@/utils/routines';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { SplitListCard } from '@/widgets/row_card';
+import { textAtStart } from '@/utils/text_align';
 
 export interface AllFlockListTileProps {
   readonly flock: FlockModel;
@@ -25,7 +26,7 @@ export const AllFlockListTile = memo(function AllFlockListTile({ flock, index, o
   const dark = theme.brightness === 'dark';
   const summary = flockSummary(flock);
   const foreground = dark ? AppColors.white : AppColors.black;
-  const align = { textAlign: isRtl ? 'right' : 'left' } as const;
+  const align = textAtStart(isRtl);
   const { flockId } = flock;
   const farmId = flock.farm?.id;
   return (

@@ -19,6 +19,7 @@ import { FormPage } from '@/widgets/form_page';
 import { ChoiceBox, RequiredField } from '@/widgets/record_form_parts';
 
 import { inventoryEnglishTexts as english } from './inventory_english_texts';
+import { textAtStart } from '@/utils/text_align';
 
 export interface AddInventoryScreenProps {
   /** Missing to add an item; the item's id to edit it. */
@@ -116,7 +117,7 @@ export function AddInventoryScreen({ stockId, inventoryBloc: bloc }: AddInventor
         text={dateText ?? english.date}
         onPress={() => void choosePurchaseDate()}
         style={[styles.dateBox, { borderColor: theme.brightness === 'dark' ? AppColors.white : AppColors.fieldOutline }]}
-        textStyle={[AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: AppColors.navUnselected }), { textAlign: isRtl ? 'right' : 'left' }]}
+        textStyle={[AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: AppColors.navUnselected }), textAtStart(isRtl)]}
       />
     </FormPage>
   );

@@ -20,6 +20,7 @@ import { MyAppBar } from '@/widgets/my_app_bar';
 import { AddInventoryCategory } from './add_inventory_category';
 import { InventoryCategoryDeleteDialog } from './inventory_category_delete_dialog';
 import { inventoryEnglishTexts as english } from './inventory_english_texts';
+import { textAtStart } from '@/utils/text_align';
 
 export interface InventoryCategoriesProps {
   /** The stock list's container: its listener reports and reloads after a save or delete. */
@@ -56,7 +57,7 @@ export function InventoryCategories({ inventoryBloc: bloc }: InventoryCategories
             const { id } = item;
             return (
               <View testID="InventoryCategoryRow" style={styles.row}>
-                <Text style={[styles.name, theme.listRow.title, AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '500' }), { textAlign: isRtl ? 'right' : 'left' }]}>
+                <Text style={[styles.name, theme.listRow.title, AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '500' }), textAtStart(isRtl)]}>
                   {capitalizeFirstLetter(item.name ?? english.missing)}
                 </Text>
                 {/* A category without an id can be neither renamed nor deleted. */}

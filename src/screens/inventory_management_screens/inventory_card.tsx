@@ -16,6 +16,7 @@ import { AddInventoryScreen } from './add_inventory';
 import { inventoryEnglishTexts as english } from './inventory_english_texts';
 import { StockDeleteDialogBox } from './stock_delete_dialog_box';
 import { ViewInventoryRecord } from './view_inventory_record';
+import { textAtEnd, textAtStart } from '@/utils/text_align';
 
 export interface InventoryCardProps {
   readonly stock: StockModel;
@@ -34,8 +35,8 @@ export function InventoryCard({ stock, inventoryBloc, index }: InventoryCardProp
   const ink = String(theme.titleText.color);
   const line = AppTextStyle.appMediumTextStyle({ size: 12, fontWeight: '500', color: ink });
   // A name in Latin letters still starts at the reading start.
-  const start = { textAlign: isRtl ? 'right' : 'left' } as const;
-  const end = { textAlign: isRtl ? 'left' : 'right' } as const;
+  const start = textAtStart(isRtl);
+  const end = textAtEnd(isRtl);
   const { id } = stock;
   const farmId = stock.farm?.id;
 

@@ -21,6 +21,7 @@ import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
 
 import { DailyReportScreen, isReportTitle } from './daily_report_screen';
+import { textAtStart } from '@/utils/text_align';
 
 /** The notifications of the chosen farm; a day or night report opens its full text. */
 export function NotificationScreen(): React.JSX.Element {
@@ -115,7 +116,7 @@ interface NotificationRowProps {
 const NotificationRow = memo(function NotificationRow({ notification, onPress }: NotificationRowProps): React.JSX.Element {
   const theme = useAppTheme();
   const { isRtl } = useAppLocale();
-  const align = { textAlign: isRtl ? 'right' : 'left' } as const;
+  const align = textAtStart(isRtl);
   const when = whenText(notification);
   const foreground = theme.titleText.color;
   return (

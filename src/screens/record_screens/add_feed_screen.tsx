@@ -23,6 +23,7 @@ import { pickTime } from '@/widgets/time_picker_dialog';
 
 import { feedEnglishTexts } from './feed_english_texts';
 import { stockChoices } from './stock_choices';
+import { textAtStart } from '@/utils/text_align';
 
 export interface AddFeedScreenProps {
   /** The list's inventory container: the types, companies and products offered. */
@@ -48,7 +49,7 @@ export function AddFeedScreen({ inventoryBloc, feedBloc, feedId }: AddFeedScreen
   const entry = useStackEntry();
   const boxColour = theme.brightness === 'dark' ? AppColors.white : AppColors.fieldText;
   // The boxes' texts start where the reading direction starts, as the drop-downs' do.
-  const boxText = [AppTextStyle.appMediumTextStyle({ size: 13, color: boxColour }), { textAlign: isRtl ? 'right' : 'left' } as const];
+  const boxText = [AppTextStyle.appMediumTextStyle({ size: 13, color: boxColour }), textAtStart(isRtl)];
 
   const { chooseFarm, chooseType, stock } = stockChoices(feedBloc, inventoryBloc, (type) => feedBloc.add(new SetFeedTypeEvent(type)));
   const chooseTime = async () => {

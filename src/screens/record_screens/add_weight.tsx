@@ -21,6 +21,7 @@ import { MyAppBar } from '@/widgets/my_app_bar';
 import { ChoiceBox, RequiredField, SaveButton } from '@/widgets/record_form_parts';
 
 import { weightEnglishTexts } from './weight_english_texts';
+import { textAtStart } from '@/utils/text_align';
 
 export interface AddWeightProps {
   /** The weight list's container, which keeps the form's values and shows its messages. */
@@ -102,7 +103,7 @@ function AddWeightForm({ bloc, weightId }: { readonly bloc: WeightBloc; readonly
             text={dayText(bloc.selectedDate)}
             onPress={() => void chooseDate()}
             style={styles.dateBox}
-            textStyle={[theme.bodyText, { textAlign: isRtl ? 'right' : 'left' }, AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '400', color: AppColors.fieldText })]}
+            textStyle={[theme.bodyText, textAtStart(isRtl), AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '400', color: AppColors.fieldText })]}
           />
           <View style={styles.gap30} />
           <SaveButton

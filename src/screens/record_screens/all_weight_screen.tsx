@@ -23,6 +23,7 @@ import { SplitListCard } from '@/widgets/row_card';
 
 import { AddWeight } from './add_weight';
 import { WeightDeleteDialog } from './weight_delete_dialog';
+import { textAtStart } from '@/utils/text_align';
 
 /** The weight records of the owner's flocks, with a flock filter; opened from the dashboard's menu. */
 export function AllWeightScreen(): React.JSX.Element {
@@ -110,7 +111,7 @@ const WeightCard = memo(function WeightCard({ record, index, onEdit, onDelete }:
   const { isRtl } = useAppLocale();
   const dark = theme.brightness === 'dark';
   const foreground = dark ? AppColors.white : AppColors.black;
-  const align = { textAlign: isRtl ? 'right' : 'left' } as const;
+  const align = textAtStart(isRtl);
   const line = AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: foreground });
   const { id, flockId } = record;
   // An edit and a delete both name the record and its flock.

@@ -19,6 +19,7 @@ import { AddFeedScreen } from './add_feed_screen';
 import { FeedDeleteDialogBox } from './feed_delete_dialog_box';
 import { feedEnglishTexts } from './feed_english_texts';
 import { ViewFeedRecord } from './view_feed_record';
+import { textAtEnd } from '@/utils/text_align';
 
 export interface FeedCardProps {
   readonly feed: FeedModel;
@@ -35,7 +36,7 @@ export function FeedCard({ feed, feedBloc, inventoryBloc, index }: FeedCardProps
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const { isRtl } = useAppLocale();
-  const atEnd = { textAlign: isRtl ? 'left' : 'right' } as const;
+  const atEnd = textAtEnd(isRtl);
   const ink = String(theme.titleText.color);
   const line = AppTextStyle.appMediumTextStyle({ size: 13, color: ink });
   const { id } = feed;

@@ -16,6 +16,7 @@ import { LoadingAnimation } from '@/widgets/loading_animation';
 import { MyAppBar } from '@/widgets/my_app_bar';
 
 import { SideDrawerFrame, SuperAdminDrawer } from './super_admin_drawer';
+import { textAtStart } from '@/utils/text_align';
 
 /** The super administrator's page: every registered user, with a drawer to reload or sign out. */
 export function ViewAllUserScreen(): React.JSX.Element {
@@ -80,7 +81,7 @@ function RegisteredUserTile({ user, dividerColor }: { readonly user: RegisteredU
   const tile = registeredUserTile(user);
   // Black on the light page; the dark page needs its own foreground to stay readable.
   const ink = theme.brightness === 'dark' ? AppColors.white : AppColors.black;
-  const align = { textAlign: isRtl ? ('right' as const) : ('left' as const) };
+  const align = textAtStart(isRtl);
   return (
     <View testID="RegisteredUserTile">
       <View style={styles.tile}>

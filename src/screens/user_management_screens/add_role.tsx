@@ -19,6 +19,7 @@ import { MyAppBar } from '@/widgets/my_app_bar';
 import { FarmChooser } from './farm_chooser';
 import { TickRow } from './tick_row';
 import { userManagementEnglishTexts } from './user_management_english_texts';
+import { textAtStart } from '@/utils/text_align';
 
 export interface AddRoleProps {
   /** The user-management page's container, borrowed and never closed here. */
@@ -53,7 +54,7 @@ export function AddRole({ bloc, id }: AddRoleProps): React.JSX.Element {
           />
         </Form>
         <View style={styles.gap20} />
-        <Text style={[styles.heading, AppTextStyle.appMediumTextStyle({ fontWeight: '700', color: theme.titleText.color }), { textAlign: isRtl ? 'right' : 'left' }]}>
+        <Text style={[styles.heading, AppTextStyle.appMediumTextStyle({ fontWeight: '700', color: theme.titleText.color }), textAtStart(isRtl)]}>
           {userManagementEnglishTexts.permissions}
         </Text>
         <View style={styles.gap10} />

@@ -22,6 +22,7 @@ import { MyAppBar } from '@/widgets/my_app_bar';
 
 import { TickRow } from './tick_row';
 import { userManagementEnglishTexts } from './user_management_english_texts';
+import { textAtStart } from '@/utils/text_align';
 
 export interface AddUserProps {
   /** The user-management page's container, borrowed and never closed here. */
@@ -44,7 +45,7 @@ export function AddUser({ bloc, id }: AddUserProps): React.JSX.Element {
   // However the page is left, the sub-user form starts empty next time, unless a save may still fail.
   useEffect(() => () => bloc.add(new ResetAddUserFormEvent()), [bloc]);
 
-  const heading = [styles.heading, AppTextStyle.appMediumTextStyle({ fontWeight: '700', color: theme.titleText.color }), { textAlign: isRtl ? ('right' as const) : ('left' as const) }];
+  const heading = [styles.heading, AppTextStyle.appMediumTextStyle({ fontWeight: '700', color: theme.titleText.color }), textAtStart(isRtl)];
   return (
     <View testID="AddUser" style={[styles.page, { backgroundColor: theme.background }]}>
       <MyAppBar title={id == null ? texts.umAddUser : texts.umUpdateUser} showBack />

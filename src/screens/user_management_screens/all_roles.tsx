@@ -15,6 +15,7 @@ import { AddRole } from './add_role';
 import { FloatingAddButton, IconAction, ListCard } from '@/widgets/list_parts';
 import { RoleDeleteDialog } from './role_delete_dialog';
 import { userManagementEnglishTexts } from './user_management_english_texts';
+import { textAtStart } from '@/utils/text_align';
 
 /** The roles tab: the roles of the chosen farm, each with its edit and delete actions. */
 export function AllRoles({ bloc }: { readonly bloc: UserManagementBloc }): React.JSX.Element {
@@ -53,7 +54,7 @@ function RoleCard({ role, onEdit, onDelete }: { readonly role: RoleModel; readon
   const { isRtl } = useAppLocale();
   return (
     <ListCard testID="RoleCard" style={styles.card}>
-      <Text style={[styles.name, AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '500', color: theme.titleText.color }), { textAlign: isRtl ? 'right' : 'left' }]}>
+      <Text style={[styles.name, AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '500', color: theme.titleText.color }), textAtStart(isRtl)]}>
         {capitalizeFirstWord(role.name ?? '')}
       </Text>
       <IconAction testID="RoleCardEdit" name="edit" onPress={onEdit} />

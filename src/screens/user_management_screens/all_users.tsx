@@ -18,6 +18,7 @@ import { FloatingAddButton, IconAction, ListCard } from '@/widgets/list_parts';
 import { RoleUserDeleteDialog } from './role_user_delete_dialog';
 import { userManagementEnglishTexts } from './user_management_english_texts';
 import { ViewUserRecord } from './view_user_record';
+import { textAtEnd, textAtStart } from '@/utils/text_align';
 
 /** The sub-users tab: the sub-users of the chosen farm, each with its view, edit and delete actions. */
 export function AllUsers({ bloc }: { readonly bloc: UserManagementBloc }): React.JSX.Element {
@@ -77,8 +78,8 @@ function SubUserCard({ user, onView, onEdit, onDelete }: SubUserCardProps): Reac
   const { isRtl } = useAppLocale();
   const ink = theme.brightness === 'dark' ? AppColors.white : AppColors.black;
   const small = AppTextStyle.appMediumTextStyle({ size: 13, fontWeight: '400', color: ink });
-  const start = { textAlign: isRtl ? ('right' as const) : ('left' as const) };
-  const end = { textAlign: isRtl ? ('left' as const) : ('right' as const) };
+  const start = textAtStart(isRtl);
+  const end = textAtEnd(isRtl);
   return (
     <ListCard testID="SubUserCard" style={styles.card}>
       <View style={styles.left}>

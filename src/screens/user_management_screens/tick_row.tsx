@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAppLocale } from '@/gen_l10n/app_localizations';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
+import { textAtStart } from '@/utils/text_align';
 
 export interface TickRowProps {
   readonly label: string;
@@ -26,7 +27,7 @@ export function TickRow({ label, ticked, onChanged, testID }: TickRowProps): Rea
       onPress={() => onChanged(!ticked)}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
-      <Text style={[styles.label, AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '400', color: theme.titleText.color }), { textAlign: isRtl ? 'right' : 'left' }]}>
+      <Text style={[styles.label, AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '400', color: theme.titleText.color }), textAtStart(isRtl)]}>
         {label}
       </Text>
       <MaterialIcons name={ticked ? 'check-box' : 'check-box-outline-blank'} size={24} color={ticked ? AppColors.primary : theme.listRow.iconColor} />
