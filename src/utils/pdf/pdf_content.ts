@@ -85,7 +85,11 @@ export class PdfContent {
     return this;
   }
 
-  /** One information row: `label` at the start and `value` at the end of the line. */
+  /**
+   * One information row: `label` at the start and `value` at the end of the line. A row taller
+   * than a page starts where it is and its value runs on over the pages after, the label beside
+   * its first line only.
+   */
   row(label: string, value: string, style: PdfRowStyle = {}): this {
     this.list.push({ kind: 'row', label, value, style });
     return this;
@@ -106,7 +110,10 @@ export class PdfContent {
     return this;
   }
 
-  /** A table with thin borders; a row that does not fit moves to the next page. */
+  /**
+   * A table with thin borders; a row that does not fit moves to the next page, and one taller than
+   * a page runs its cells on over the pages after (the header row is not repeated).
+   */
   table(rows: readonly (readonly string[])[], options: PdfTableOptions = {}): this {
     this.list.push({ kind: 'table', rows, options });
     return this;

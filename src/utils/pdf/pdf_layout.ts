@@ -97,10 +97,24 @@ function imageKind(bytes: Uint8Array): 'jpg' | 'png' {
   throw new Error('A report picture must be a JPEG or PNG image.');
 }
 
-/** A measured row, drawn once there is room for it. */
+/** One column of a row (a label, a value, a table cell): its lines, in its box across the page. */
+interface RowColumn {
+  readonly lines: readonly ShapedLine[];
+  readonly left: number;
+  readonly width: number;
+  readonly align: PdfAlign;
+}
+
+/** A measured row of side-by-side columns, placed once there is room for it. */
 interface RowPlan {
-  readonly height: number;
-  draw(top: number): void;
+  readonly columns: readonly RowColumn[];
+  readonly size: number;
+  /** Above and below the lines, in each part of a row that runs over pages. */
+  readonly padding: number;
+  /** Centres the shorter columns on the tallest when the row is drawn whole; else they hang from its top. */
+  readonly centred: boolean;
+  /** Draws the frame of a part of the row, `height` tall from `top`, before its lines. */
+  readonly frame?: (top: number, height: number) => void;
 }
 
 const widest = (lines: readonly ShapedLine[]): number => Math.max(0, ...lines.map((line) => line.width));
@@ -164,11 +178,7 @@ export class SectionLayout {
       }
       case 'row': {
         const bold = block.style.bold === true;
-        const row = this.planRow(block.label, block.value, block.style.size ?? bodySize, bold || block.labelOnlyBold === true ? 'bold' : 'regular', bold ? 'bold' : 'regular');
-        this.makeRoomForUnit(row.height, 'An information row');
-        row.draw(this.y);
-        this.y -= row.height;
-        return;
+        return this.placeRow(this.planRow(block.label, block.value, block.style.size ?? bodySize, bold || block.labelOnlyBold === true ? 'bold' : 'regular', bold ? 'bold' : 'regular'));
       }
       case 'header':
         return this.placeHeader(block.header);
@@ -191,18 +201,61 @@ export class SectionLayout {
     const labelWidth = widest(labelLines);
     const valueWidth = this.width - labelWidth - rowGap;
     const valueLines = this.shape(value, { size, weight: valueWeight }, valueWidth);
-    const labelHeight = linesHeight(labelLines, size);
-    const valueHeight = linesHeight(valueLines, size);
-    const inner = Math.max(labelHeight, valueHeight);
     return {
-      height: inner + 2 * rowPadding,
-      draw: (top) => {
-        const labelLeft = this.rtl ? this.left + this.width - labelWidth : this.left;
-        const valueLeft = this.rtl ? this.left : this.left + labelWidth + rowGap;
-        this.drawLines(labelLines, labelLeft, labelWidth, top - rowPadding - (inner - labelHeight) / 2, size, 'start');
-        this.drawLines(valueLines, valueLeft, valueWidth, top - rowPadding - (inner - valueHeight) / 2, size, 'end');
-      },
+      columns: [
+        { lines: labelLines, left: this.rtl ? this.left + this.width - labelWidth : this.left, width: labelWidth, align: 'start' },
+        { lines: valueLines, left: this.rtl ? this.left : this.left + labelWidth + rowGap, width: valueWidth, align: 'end' },
+      ],
+      size,
+      padding: rowPadding,
+      centred: true,
     };
+  }
+
+  /**
+   * A row that fits on a page is kept whole, on the next page when it does not fit below the
+   * cursor. A taller one starts here and its columns' lines continue on the pages after, each part
+   * padded and framed on its own, so a short column (a label) is drawn in the first part only.
+   */
+  private placeRow(row: RowPlan): void {
+    const height = this.rowHeight(row);
+    if (height > this.top - this.bottom) return this.placeRowOverPages(row);
+    this.makeRoom(height);
+    this.drawRow(row);
+  }
+
+  /** Draws a row (or one part of it) from the cursor down, and moves the cursor under it. */
+  private drawRow(row: RowPlan): void {
+    const height = this.rowHeight(row);
+    row.frame?.(this.y, height);
+    for (const column of row.columns) {
+      const drop = row.centred ? (height - 2 * row.padding - linesHeight(column.lines, row.size)) / 2 : 0;
+      this.drawLines(column.lines, column.left, column.width, this.y - row.padding - drop, row.size, column.align);
+    }
+    this.y -= height;
+  }
+
+  private placeRowOverPages(row: RowPlan): void {
+    const firstLines = row.columns.map((column) => (column.lines.length > 0 ? lineHeight(column.lines[0], row.size) : 0));
+    this.makeRoom(Math.max(...firstLines) + 2 * row.padding);
+    let next = row.columns.map(() => 0);
+    for (;;) {
+      const room = this.y - this.bottom - 2 * row.padding;
+      const parts = row.columns.map((column, i) => {
+        let [end, used] = [next[i], 0];
+        for (; end < column.lines.length && used + lineHeight(column.lines[end], row.size) <= room; end++) used += lineHeight(column.lines[end], row.size);
+        return column.lines.slice(next[i], end);
+      });
+      // Each part hangs from its top, so the label stands beside the value's first line.
+      this.drawRow({ ...row, columns: row.columns.map((column, i) => ({ ...column, lines: parts[i] })), centred: false });
+      next = next.map((start, i) => start + parts[i].length);
+      if (row.columns.every((column, i) => next[i] === column.lines.length)) return;
+      this.newPage();
+    }
+  }
+
+  private rowHeight(row: RowPlan): number {
+    return Math.max(...row.columns.map((column) => linesHeight(column.lines, row.size))) + 2 * row.padding;
   }
 
   /** The x of a box laid out from the left in a left-to-right report, mirrored in a right-to-left one. */
@@ -220,9 +273,12 @@ export class SectionLayout {
     const dateHeight = linesHeight(dateLines, headerLayout.textSize);
     const firstLine = Math.max(headerLayout.logoSize, titleHeight, dateHeight);
     const rowPlans = rows.map((row) => this.planRow(row.label, row.value, headerLayout.textSize, 'bold', 'regular'));
-    const rowsHeight = rowPlans.length > 0 ? headerLayout.rowsGap + rowPlans.reduce((sum, row) => sum + row.height, 0) : 0;
-    const boxHeight = firstLine + rowsHeight + headerLayout.padding + headerLayout.boxRule;
-    this.makeRoomForUnit(boxHeight + headerLayout.headingRuleGap + headerLayout.headingRule, 'A report header');
+    const rowsHeight = rowPlans.length > 0 ? headerLayout.rowsGap + rowPlans.reduce((sum, row) => sum + this.rowHeight(row), 0) : 0;
+    const closing = headerLayout.padding + headerLayout.boxRule + headerLayout.headingRuleGap + headerLayout.headingRule;
+    // The header is kept on one page; one too tall for a page (a very long title) lets its rows run on.
+    const whole = firstLine + rowsHeight + closing;
+    if (whole <= this.top - this.bottom) this.makeRoom(whole);
+    else this.makeRoomForUnit(firstLine, 'A report header');
 
     const top = this.y;
     const image = this.images.get(logo)!;
@@ -236,13 +292,11 @@ export class SectionLayout {
     });
     this.drawLines(titleLines, this.fromStart(titleOffset, titleWidth), titleWidth, top - (firstLine - titleHeight) / 2, headerLayout.titleSize, 'start');
     this.drawLines(dateLines, this.fromStart(this.width - dateWidth, dateWidth), dateWidth, top - (firstLine - dateHeight) / 2, headerLayout.textSize, 'end');
-    let y = top - firstLine;
-    if (rowPlans.length > 0) y -= headerLayout.rowsGap;
-    for (const row of rowPlans) {
-      row.draw(y);
-      y -= row.height;
-    }
-    y -= headerLayout.padding;
+    this.y = top - firstLine;
+    if (rowPlans.length > 0) this.y -= headerLayout.rowsGap;
+    rowPlans.forEach((row) => this.placeRow(row));
+    this.makeRoom(closing);
+    let y = this.y - headerLayout.padding;
     this.rule(y, headerLayout.boxRule);
     y -= headerLayout.boxRule + headerLayout.headingRuleGap;
     this.rule(y, headerLayout.headingRule);
@@ -274,22 +328,16 @@ export class SectionLayout {
     for (const row of allRows) {
       const rowSize = row.bold ? (options.headerSize ?? size) : size;
       const face: TextFace = { size: rowSize, weight: row.bold ? 'bold' : 'regular' };
-      const cells = widths.map((w, i) => this.shape(row.cells[i] ?? '', face, w - 2 * cellPadding));
-      const height = Math.max(...cells.map((lines) => linesHeight(lines, rowSize))) + 2 * cellPadding;
-      this.makeRoomForUnit(height, 'A table row');
-      cells.forEach((lines, i) => {
-        this.page.drawRectangle({
-          x: lefts[i],
-          y: this.y - height,
-          width: widths[i],
-          height,
-          borderColor: borderGrey,
-          borderWidth: 0.5,
-          color: row.bold ? headerFill : undefined,
-        });
-        this.drawLines(lines, lefts[i] + cellPadding, widths[i] - 2 * cellPadding, this.y - cellPadding, rowSize, 'start');
+      this.placeRow({
+        columns: widths.map((w, i) => ({ lines: this.shape(row.cells[i] ?? '', face, w - 2 * cellPadding), left: lefts[i] + cellPadding, width: w - 2 * cellPadding, align: 'start' })),
+        size: rowSize,
+        padding: cellPadding,
+        centred: false,
+        frame: (top, height) =>
+          widths.forEach((w, i) =>
+            this.page.drawRectangle({ x: lefts[i], y: top - height, width: w, height, borderColor: borderGrey, borderWidth: 0.5, color: row.bold ? headerFill : undefined }),
+          ),
       });
-      this.y -= height;
     }
   }
 

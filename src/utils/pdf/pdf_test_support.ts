@@ -103,12 +103,20 @@ export function rulesOf(pdf: Uint8Array): { top: number; thickness: number }[] {
   return rules;
 }
 
-/** Starts an export and gives the dialog it opened with the bytes it was handed, leaving the dialog open. */
+/**
+ * Starts an export and gives the dialog it opened with the bytes it was handed, leaving the dialog
+ * open; an export that fails instead rejects with its own error at once.
+ */
 export async function openedExport(start: () => Promise<void>): Promise<{ dialog: FakePrintDialog; pdf: Uint8Array; done: Promise<void> }> {
   const opened = nextDialog();
   const done = start();
   done.catch(() => undefined);
-  const dialog = await opened;
+  const dialog = await Promise.race([
+    opened,
+    done.then((): never => {
+      throw new Error('The export ended without opening a dialog.');
+    }),
+  ]);
   return { dialog, pdf: dialog.bytes, done };
 }
 

@@ -3,7 +3,7 @@ import { PDFDocument } from 'pdf-lib';
 
 import { DocumentFonts, arabicScriptFamily } from './pdf_fonts';
 import type { FontFamily, ReportLanguage } from './pdf_fonts';
-import { shapeText } from './text_shaper';
+import { facesOfText, shapeText } from './text_shaper';
 import type { ShapedLine } from './text_shaper';
 
 jest.mock('@/platform/asset_bytes', () => jest.requireActual('@/platform/asset_bytes_fake'));
@@ -85,5 +85,17 @@ describe('shapeText', () => {
 
   it('starts a new line at a line break and keeps an empty line', () => {
     expect(shapeText('one\n\ntwo', fonts, face, 500, 'en').map((line) => line.pieces.map((p) => p.text).join(''))).toEqual(['one', '', 'two']);
+  });
+
+  it.each([
+    ['an Urdu line, then shared letters', 'پاک فیڈز\nمقدار', 'en'],
+    ['an Urdu line, then Arabic-Indic digits', 'پاک فیڈز\r\n٢٥', 'en'],
+    ['an Arabic line, then an Urdu one', 'قطيع\nریوڑ', 'ur'],
+    ['shared letters in an Urdu report, then an Arabic line', 'مقدار\nقطيع', 'ur'],
+    ['Latin only', 'Flock\n12', 'ar'],
+  ] as const)('names every font the shaped lines use: %s', (_case, text, language) => {
+    const used = new Set(shapeText(text, fonts, face, 1000, language).flatMap((line) => line.pieces.map((p) => p.family)));
+    const named = facesOfText(text, 'regular', language).map((f) => f.family);
+    expect(new Set(named)).toEqual(new Set(['latin', ...used]));
   });
 });

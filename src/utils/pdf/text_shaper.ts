@@ -39,23 +39,56 @@ export interface TextFace {
   readonly weight: FontWeight;
 }
 
-function hasArabicScript(text: string): boolean {
-  return [...text].some((c) => isArabicScript(c.codePointAt(0) ?? 0));
-}
-
-/** The fonts a text needs: Poppins always, and the Arabic-script font of its letters if any. */
-export function facesOfText(text: string, weight: FontWeight, language: ReportLanguage): FontFace[] {
-  const faces: FontFace[] = [{ family: 'latin', weight }];
-  if (hasArabicScript(text)) faces.push({ family: arabicScriptFamily(text, language), weight });
-  return faces;
-}
-
 const isSpace = (unit: string): boolean => unit === ' ' || unit === '\t';
 
+/** A text's paragraphs: every line break starts one, resolved and shaped on its own. */
+const paragraphsOf = (text: string): string[] => text.split(/\r?\n/);
+
+interface ResolvedParagraph {
+  /** The bidi level of every UTF-16 unit. */
+  readonly levels: number[];
+  /** The font family that draws every UTF-16 unit. */
+  readonly families: FontFamily[];
+}
+
 /**
- * One paragraph (no line breaks) resolved once for direction and fonts, then cut into lines and
- * shaped line by line.
+ * The direction and font of every unit of one paragraph: the one rule that both shaping and the
+ * choice of fonts to load follow, so a paragraph never asks for a font that was not loaded.
  */
+function resolveParagraph(text: string, language: ReportLanguage): ResolvedParagraph {
+  const levels = resolveLevels(text, isRtlParagraph(text, isRtlLanguage(language)));
+  const arabic = arabicScriptFamily(text, language);
+  const own: (FontFamily | undefined)[] = [];
+  for (let i = 0; i < text.length; i++) {
+    const c = text.codePointAt(i) ?? 0;
+    if (isArabicScript(c)) own.push(arabic);
+    else if (/[\p{L}\p{N}]/u.test(String.fromCodePoint(c))) own.push('latin');
+    else own.push(undefined); // spaces and punctuation go with their neighbours
+  }
+  // Surrogate pairs: the low half follows the high half.
+  for (let i = 1; i < own.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xdc00 && unit <= 0xdfff) own[i] = own[i - 1];
+  }
+  const families = own.map((family, i): FontFamily => {
+    for (let k = i; !family && k >= 0 && levels[k] === levels[i]; k--) family = own[k];
+    for (let k = i; !family && k < own.length && levels[k] === levels[i]; k++) family = own[k];
+    return family ?? 'latin';
+  });
+  return { levels, families };
+}
+
+/**
+ * The fonts a text needs: Poppins always (it also carries the copied letters of Urdu), and the
+ * Arabic-script font each of its lines is drawn in, which may differ from line to line.
+ */
+export function facesOfText(text: string, weight: FontWeight, language: ReportLanguage): FontFace[] {
+  const families = new Set<FontFamily>(['latin']);
+  for (const paragraph of paragraphsOf(text)) resolveParagraph(paragraph, language).families.forEach((family) => families.add(family));
+  return [...families].map((family) => ({ family, weight }));
+}
+
+/** One paragraph (no line breaks), resolved once for direction and fonts, then cut into lines and shaped line by line. */
 class Paragraph {
   readonly levels: number[];
   readonly families: FontFamily[];
@@ -66,28 +99,7 @@ class Paragraph {
     private readonly face: TextFace,
     language: ReportLanguage,
   ) {
-    this.levels = resolveLevels(text, isRtlParagraph(text, isRtlLanguage(language)));
-    this.families = this.chooseFamilies(arabicScriptFamily(text, language));
-  }
-
-  private chooseFamilies(arabic: FontFamily): FontFamily[] {
-    const own: (FontFamily | undefined)[] = [];
-    for (let i = 0; i < this.text.length; i++) {
-      const c = this.text.codePointAt(i) ?? 0;
-      if (isArabicScript(c)) own.push(arabic);
-      else if (/[\p{L}\p{N}]/u.test(String.fromCodePoint(c))) own.push('latin');
-      else own.push(undefined); // spaces and punctuation go with their neighbours
-    }
-    // Surrogate pairs: the low half follows the high half.
-    for (let i = 1; i < own.length; i++) {
-      const unit = this.text.charCodeAt(i);
-      if (unit >= 0xdc00 && unit <= 0xdfff) own[i] = own[i - 1];
-    }
-    return own.map((family, i): FontFamily => {
-      for (let k = i; !family && k >= 0 && this.levels[k] === this.levels[i]; k--) family = own[k];
-      for (let k = i; !family && k < own.length && this.levels[k] === this.levels[i]; k++) family = own[k];
-      return family ?? 'latin';
-    });
+    ({ levels: this.levels, families: this.families } = resolveParagraph(text, language));
   }
 
   /** Shapes the units [start, end) as one display line. */
@@ -189,5 +201,5 @@ class Paragraph {
  * A text without letters of either direction takes the report's direction.
  */
 export function shapeText(text: string, fonts: DocumentFonts, face: TextFace, maxWidth: number, language: ReportLanguage): ShapedLine[] {
-  return text.split(/\r?\n/).flatMap((line) => new Paragraph(line, fonts, face, language).wrap(maxWidth));
+  return paragraphsOf(text).flatMap((line) => new Paragraph(line, fonts, face, language).wrap(maxWidth));
 }
