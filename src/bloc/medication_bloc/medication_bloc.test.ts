@@ -317,7 +317,8 @@ describe('MedicationBloc save', () => {
     fake.reply = reply;
     const seen = recordStates(bloc);
     await send(new AddMedicationEvent());
-    expect(seen).toEqual(['MedicationAddingState', state]);
+    // The initial state follows, so the form redraws even for a message equal to the one shown.
+    expect(seen).toEqual(['MedicationAddingState', state, 'MedicationInitial']);
     expect([bloc.quantityController.text, sentDay(bloc.startDate!), sentDay(bloc.endDate!)]).toEqual(['2.5', '2025-05-03', '2025-05-06']);
   });
 });
@@ -404,14 +405,14 @@ describe('MedicationBloc delete', () => {
       flock(12),
       { json: { success: false, message: 'Record not found.' } },
       [['user_id', '7'], ['flock_id', '12'], ['medicine_id', '9'], ['farm_id', 'null']],
-      ['MedicationDeletingState', 'MedicationErrorState(Record not found.)'],
+      ['MedicationDeletingState', 'MedicationErrorState(Record not found.)', 'MedicationInitial'],
     ],
     [
       'fails',
       flock(12, 8),
       { error: noInternetText },
       [['user_id', '7'], ['flock_id', '12'], ['medicine_id', '9'], ['farm_id', '8']],
-      ['MedicationDeletingState', `MedicationErrorState(${noInternetText})`],
+      ['MedicationDeletingState', `MedicationErrorState(${noInternetText})`, 'MedicationInitial'],
     ],
   ])("sends the record's own flock, not the filter's, and %s", async (_label, recordFlock, reply, sent, states) => {
     await openBloc();

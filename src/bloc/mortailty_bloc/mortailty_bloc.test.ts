@@ -267,7 +267,8 @@ describe('MortailtyBloc save', () => {
     fake.reply = reply;
     const seen = recordStates(bloc);
     await send(new AddMortailtyEvent());
-    expect(seen).toEqual(['MortalityAddingState', state]);
+    // The initial state follows, so the form redraws even for a message equal to the one shown.
+    expect(seen).toEqual(['MortalityAddingState', state, 'MortailtyInitial']);
     expect([bloc.quantityController.text, bloc.noteController.text]).toEqual(['5', 'shed door open']);
   });
 });
