@@ -318,6 +318,16 @@ describe('MortailtyBloc edit', () => {
     expect(seen.slice(-2)).toEqual(['ShowOtherReasonFieldState', 'SetReasonState']);
   });
 
+  it('sends the "Other" of a record loaded after another reason was typed under "Other"', async () => {
+    await openBloc();
+    await fillForm();
+    await send(new ReasonChangedEvent('Other'));
+    bloc.otherReasonController.text = 'Flow pox';
+    await send(new UpdateMortailtyEvent(record({ ...full, reason: 'Other' })));
+    await send(new AddMortailtyEvent(4));
+    expect(fake.sent[0]![1][2]).toEqual(['reason', 'Other']);
+  });
+
   it('loads no date or time for a record without one, so the save asks, and throws nothing', async () => {
     await openBloc();
     await fillForm();

@@ -193,6 +193,8 @@ export class MortailtyBloc extends Bloc<MortailtyEvent, MortailtyState> {
     this.floorController.text = mortality.floor ?? '';
     this.quantityController.text = mortality.quantity?.toString() ?? '';
     this.noteController.text = mortality.note ?? '';
+    // The record's own reason is sent, never one typed under "Other" for an earlier record.
+    this.otherReasonController.clear();
     this.selectedFarm = mortality.farmId === undefined ? undefined : farmOfId(mortality.farmId);
     this.selectedFlock = mortality.flockId === undefined ? undefined : flockOfId(mortality.flockId);
     const date = mortality.date;
