@@ -82,6 +82,7 @@ describe('finance', () => {
     await chooseEntry(page, form.getByTestId('FinanceFarmDropdown'), 'Green Valley Farm');
     await chooseEntry(page, form.getByTestId('FinanceFlockDropdown'), 'Flock A');
     await form.getByTestId('FinanceFloorField').fill('2');
+    await form.getByTestId('FinanceAmountField').fill('1500');
     await form.getByTestId('FinanceAmountField').fill('15a00');
     expect(await form.getByTestId('FinanceAmountField').inputValue()).toBe('1500');
     await form.getByTestId('FinanceDateBox').click();

@@ -88,13 +88,18 @@ describe('AppTextField text', () => {
 
   it.each`
     formatters                                                           | before           | typed                  | kept             | reported
-    ${[TextInputFormatters.digitsOnly]}                                  | ${''}            | ${'12a3'}              | ${'123'}         | ${true}
+    ${[TextInputFormatters.digitsOnly]}                                  | ${''}            | ${'12a3'}              | ${''}            | ${false}
+    ${[TextInputFormatters.digitsOnly]}                                  | ${''}            | ${'1500.50'}           | ${''}            | ${false}
+    ${[TextInputFormatters.digitsOnly]}                                  | ${'7'}           | ${'71500'}             | ${'71500'}       | ${true}
+    ${[TextInputFormatters.digitsOnly]}                                  | ${'G12'}         | ${'G1'}                | ${'G1'}          | ${true}
+    ${[TextInputFormatters.digitsOnly]}                                  | ${'G12'}         | ${'G12x'}              | ${'G12'}         | ${false}
     ${[TextInputFormatters.digitsOnly]}                                  | ${'12'}          | ${'12-'}               | ${'12'}          | ${false}
     ${[TextInputFormatters.digitsOnly]}                                  | ${''}            | ${'٣'}                 | ${''}            | ${false}
     ${[TextInputFormatters.lengthLimit(11)]}                             | ${'0300123456'}  | ${'03001234567'}       | ${'03001234567'} | ${true}
     ${[TextInputFormatters.lengthLimit(11)]}                             | ${'03001234567'} | ${'030012345678'}      | ${'03001234567'} | ${false}
     ${[TextInputFormatters.lengthLimit(11)]}                             | ${''}            | ${'030012345678999'}   | ${'03001234567'} | ${true}
-    ${[TextInputFormatters.digitsOnly, TextInputFormatters.lengthLimit(4)]} | ${''}         | ${'1a2b3c4d5'}         | ${'1234'}        | ${true}
+    ${[TextInputFormatters.digitsOnly, TextInputFormatters.lengthLimit(4)]} | ${''}         | ${'1a2b3c4d5'}         | ${''}            | ${false}
+    ${[TextInputFormatters.digitsOnly, TextInputFormatters.lengthLimit(4)]} | ${''}         | ${'123456'}            | ${'1234'}        | ${true}
     ${[TextInputFormatters.decimal]}                                     | ${'70'}          | ${'70.'}               | ${'70.'}         | ${true}
     ${[TextInputFormatters.decimal]}                                     | ${'70.'}         | ${'70.5'}              | ${'70.5'}        | ${true}
     ${[TextInputFormatters.decimal]}                                     | ${'70.5'}        | ${'70.55'}             | ${'70.55'}       | ${true}
@@ -102,10 +107,12 @@ describe('AppTextField text', () => {
     ${[TextInputFormatters.decimal]}                                     | ${'70.5'}        | ${'7.0.5'}             | ${'70.5'}        | ${false}
     ${[TextInputFormatters.decimal]}                                     | ${''}            | ${'.5'}                | ${'.5'}          | ${true}
     ${[TextInputFormatters.decimal]}                                     | ${'12'}          | ${'12a'}               | ${'12'}          | ${false}
-    ${[TextInputFormatters.decimal]}                                     | ${'12'}          | ${'12,5'}              | ${'125'}         | ${true}
-    ${[TextInputFormatters.decimal]}                                     | ${''}            | ${'-3'}                | ${'3'}           | ${true}
-    ${[TextInputFormatters.decimal]}                                     | ${''}            | ${'٣.٥'}               | ${'.'}           | ${true}
-    ${[TextInputFormatters.decimal]}                                     | ${'null'}        | ${'null1.2.3'}         | ${'1.23'}        | ${true}
+    ${[TextInputFormatters.decimal]}                                     | ${'12'}          | ${'12,5'}              | ${'12'}          | ${false}
+    ${[TextInputFormatters.decimal]}                                     | ${''}            | ${'1500.50'}           | ${'1500.50'}     | ${true}
+    ${[TextInputFormatters.decimal]}                                     | ${''}            | ${'-3'}                | ${''}            | ${false}
+    ${[TextInputFormatters.decimal]}                                     | ${''}            | ${'٣.٥'}               | ${''}            | ${false}
+    ${[TextInputFormatters.decimal]}                                     | ${''}            | ${'1.2.3'}             | ${''}            | ${false}
+    ${[TextInputFormatters.decimal]}                                     | ${'null'}        | ${'nul'}               | ${'nul'}         | ${true}
   `('turns "$typed" typed over "$before" into "$kept"', ({ formatters, before, typed, kept, reported }) => {
     const controller = new TextEditingController(before);
     const onChanged = jest.fn();

@@ -20,21 +20,31 @@ export interface FieldOutline {
 /** Turns the text the user produced into the text the field keeps; `previous` is the text before. */
 export type TextInputFormatter = (next: string, previous: string) => string;
 
-export const TextInputFormatters = {
-  /** Keeps the digits 0 to 9 and drops every other character. */
-  digitsOnly: ((next) => next.replace(/[^0-9]/g, '')) as TextInputFormatter,
+/** Whether `next` is `previous` with one run of characters taken out (a backspace, a cut). */
+function onlyRemoves(next: string, previous: string): boolean {
+  const removed = previous.length - next.length;
+  if (removed <= 0) return false;
+  let start = 0;
+  while (start < next.length && next[start] === previous[start]) start++;
+  return next.slice(start) === previous.slice(start + removed);
+}
 
-  /**
-   * A decimal as typed: the digits 0 to 9 and at most one ".". Other characters are dropped; a
-   * second "." keeps the text as it was (or, in a paste, only the first one stays).
-   */
-  decimal: ((next, previous) => {
-    const kept = next.replace(/[^0-9.]/g, '');
-    const point = kept.indexOf('.');
-    if (point === -1 || kept.indexOf('.', point + 1) === -1) return kept;
-    if (/^[0-9]*\.?[0-9]*$/.test(previous)) return previous;
-    return kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
-  }) as TextInputFormatter,
+/**
+ * Takes an edit only when the whole text it leaves matches `allowed`; any other edit, a paste
+ * included, is refused and the field keeps its text (squeezing characters out would turn
+ * "1500.50" into 150050). Taking characters out is always allowed, so a text loaded from a record
+ * that does not match can still be mended.
+ */
+function refusingAllBut(allowed: RegExp): TextInputFormatter {
+  return (next, previous) => (allowed.test(next) || onlyRemoves(next, previous) ? next : previous);
+}
+
+export const TextInputFormatters = {
+  /** The digits 0 to 9 only: an edit that holds anything else is refused. */
+  digitsOnly: refusingAllBut(/^[0-9]*$/),
+
+  /** A decimal as typed: the digits 0 to 9 and at most one "."; an edit that holds anything else is refused. */
+  decimal: refusingAllBut(/^[0-9]*\.?[0-9]*$/),
 
   /** At most `max` characters: a full field keeps its text, a longer paste is cut. */
   lengthLimit(max: number): TextInputFormatter {

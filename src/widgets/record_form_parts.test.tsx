@@ -21,8 +21,10 @@ function renderField(entry: RequiredFieldProps['entry']) {
 describe('RequiredField', () => {
   it.each([
     ['any text', undefined, 'a1.5b', 'a1.5b', 'default'],
-    ['whole numbers', 'digits', 'a1.5b', '15', 'number-pad'],
-    ['decimals', 'decimal', 'a1.5b', '1.5', 'decimal-pad'],
+    ['whole numbers', 'digits', '15', '15', 'number-pad'],
+    ['whole numbers only', 'digits', '1.5', '', 'number-pad'],
+    ['decimals', 'decimal', '1.5', '1.5', 'decimal-pad'],
+    ['decimals only', 'decimal', 'a1.5b', '', 'decimal-pad'],
   ] as const)('takes %s', (_kind, entry, typed, kept, keyboard) => {
     const { controller } = renderField(entry);
     fireEvent.changeText(screen.getByTestId('Field'), typed);

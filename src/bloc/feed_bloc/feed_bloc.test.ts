@@ -269,7 +269,8 @@ describe('saving', () => {
     fake.reply = reply;
     bloc.add(new FeedAddEvent());
     await settle();
-    expect(states).toEqual(['FeedAddingState', error]);
+    // The initial state follows, so the form redraws even for a message equal to the one shown.
+    expect(states).toEqual(['FeedAddingState', error, 'FeedInitial']);
     expect([bloc.selectedFarm, bloc.selectedFlock, bloc.selectedType, bloc.floorController.text]).toEqual([farm, flock, starter, '2']);
   });
 });
@@ -353,7 +354,7 @@ describe('deleting', () => {
     fake.reply = { json: { success: false, message: 'Record not found' } };
     bloc.add(new FeedDeleteEvent(5, 9));
     await settle();
-    expect(states).toEqual(['FeedDeletingState', 'FeedErrorState(Record not found)']);
+    expect(states).toEqual(['FeedDeletingState', 'FeedErrorState(Record not found)', 'FeedInitial']);
     expect(bloc.feedList.map((feed) => feed.id)).toEqual([5]);
   });
 });

@@ -9,6 +9,8 @@ import type { FlockModel } from '@/model/flock_model';
 import type { InventoryCategoryModel } from '@/model/inventory_category_model';
 import type { ShiftModel } from '@/model/shift_model';
 import { FeedProvider } from '@/proivders/feed_provider';
+import { FormSession } from '@/utils/form_session';
+import { submitWith } from '@/utils/form_submission';
 import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
@@ -36,6 +38,9 @@ import {
 } from './feed_state';
 import type { FeedState } from './feed_state';
 
+/** A failed save or delete: the initial state follows, so its page redraws even when the message equals the one shown. */
+const failed = (message: string): FeedState[] => [new FeedErrorState(message), new FeedInitial()];
+
 /** Messages of the feed form's checks (English only). */
 export const FeedMessages = StockRecordMessages;
 
@@ -62,6 +67,10 @@ export class FeedBloc extends Bloc<FeedEvent, FeedState> implements StockRecordF
   selectedFlock: FlockModel | undefined;
   selectedShift: ShiftModel | undefined;
   selectedTime: TimeOfDay | undefined;
+
+  /** The form's session: its page draws the spinner from it and renews it when it opens. A save empties nothing. */
+  readonly feedForm = new FormSession('feed form');
+  readonly feedDelete = new FormSession('feed delete');
 
   private readonly loads = new LatestReply();
 
@@ -99,6 +108,8 @@ export class FeedBloc extends Bloc<FeedEvent, FeedState> implements StockRecordF
   }
 
   private async _addFeed(event: FeedAddEvent, emit: Emitter<FeedState>): Promise<void> {
+    // A press while the save runs is ignored, its checks included.
+    if (this.feedForm.isSaving) return;
     const refusal = stockChoiceRefusal(this, this.selectedDate !== undefined);
     if (refusal !== undefined) {
       // The initial state follows, so the same refusal shows again on the next press.
@@ -108,18 +119,18 @@ export class FeedBloc extends Bloc<FeedEvent, FeedState> implements StockRecordF
     }
     if (!this.formKey.validate()) return;
     // Built before anything is awaited, so the request carries the values of this moment.
-    const form = this.feedForm(event.feedId);
-    await requestWith({
+    const form = this.sentForm(event.feedId);
+    await submitWith(this.feedForm, {
       emit,
       loading: new FeedAddingState(),
       call: () => (event.feedId === undefined ? this.provider.addFeed(form) : this.provider.updateFeed(form)),
       onSuccess: (reply) => new FeedAddedState(reply.message, event.origin),
-      onError: (message) => new FeedErrorState(message),
+      onError: failed,
     });
   }
 
   /** The feed form's text fields in the server's order, "feed_id" last on an update; the choices were checked. */
-  private feedForm(feedId: number | undefined): MultipartForm {
+  private sentForm(feedId: number | undefined): MultipartForm {
     const form = new MultipartForm()
       .field('user_id', MyPref.getUserId())
       .field('farm_id', this.selectedFarm?.id)
@@ -146,12 +157,12 @@ export class FeedBloc extends Bloc<FeedEvent, FeedState> implements StockRecordF
 
   private async _deleteFeed(event: FeedDeleteEvent, emit: Emitter<FeedState>): Promise<void> {
     const form = new MultipartForm().field('feed_id', event.feedId).field('user_id', MyPref.getUserId()).field('flock_id', event.flockId);
-    await requestWith({
+    await submitWith(this.feedDelete, {
       emit,
       loading: new FeedDeletingState(),
       call: () => this.provider.deleteFeed(form),
       onSuccess: (reply) => new FeedDeletedState(reply.message, event.origin),
-      onError: (message) => new FeedErrorState(message),
+      onError: failed,
     });
   }
 

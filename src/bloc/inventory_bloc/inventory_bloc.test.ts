@@ -337,7 +337,8 @@ describe('InventoryBloc stock form', () => {
     await settle();
     bloc.add(new AddInventoryEvent());
     await settle();
-    expect(states).toEqual(['InventoryAddingState', 'InventoryErrorState(Stock exists)', 'InventoryAddingState', 'InventoryErrorState(Stock exists)']);
+    // Each failure ends in the initial state, so the form redraws even for an equal message.
+    expect(states).toEqual(['InventoryAddingState', 'InventoryErrorState(Stock exists)', 'InventoryInitial', 'InventoryAddingState', 'InventoryErrorState(Stock exists)', 'InventoryInitial']);
     expect([bloc.nameController.text, bloc.qtyMeasureController.text, bloc.selectedFarm?.id, bloc.selectedType?.id]).toEqual(['Starter', '70.5', 14, 2]);
   });
 
@@ -462,7 +463,7 @@ describe('InventoryBloc stock form', () => {
     fake.replies.push(reply);
     bloc.add(new DeleteStockEvent({ farmId: 12, stockId: 9 }));
     await settle();
-    expect(states).toEqual(['StockDeletingState', `InventoryErrorState(${message})`]);
+    expect(states).toEqual(['StockDeletingState', `InventoryErrorState(${message})`, 'InventoryInitial']);
   });
 });
 
@@ -517,7 +518,14 @@ describe('InventoryBloc category form', () => {
     await settle();
     bloc.add(new AddInventoryCategoryEvent());
     await settle();
-    expect(states).toEqual(['InventoryCategoryAddingState', `InventoryErrorState(${noInternetText})`, 'InventoryCategoryAddingState', 'InventoryErrorState(Category exists)']);
+    expect(states).toEqual([
+      'InventoryCategoryAddingState',
+      `InventoryErrorState(${noInternetText})`,
+      'InventoryInitial',
+      'InventoryCategoryAddingState',
+      'InventoryErrorState(Category exists)',
+      'InventoryInitial',
+    ]);
     expect(bloc.categoryNameController.text).toBe('Feed');
   });
 

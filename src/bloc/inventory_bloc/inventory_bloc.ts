@@ -9,6 +9,7 @@ import type { InventoryCategoryModel } from '@/model/inventory_category_model';
 import type { StockModel } from '@/model/stock_model';
 import { InventoryProvider } from '@/proivders/inventory_provider';
 import { FormSession } from '@/utils/form_session';
+import { submitWith } from '@/utils/form_submission';
 import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
@@ -80,8 +81,12 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
 
   private readonly categoryReplies = new LatestReply();
   private readonly stockReplies = new LatestReply();
-  private readonly categoryForm = new FormSession('inventory category form', () => this.categoryNameController.clear());
-  private readonly stockForm = new FormSession('stock form', () => this._clearInventoryFields());
+  /** The category form's session: its page draws the spinner from it and renews it when it opens. */
+  readonly categoryForm = new FormSession('inventory category form', () => this.categoryNameController.clear());
+  readonly categoryDelete = new FormSession('inventory category delete');
+  /** The stock form's session: its page draws the spinner from it and renews it when it opens. */
+  readonly stockForm = new FormSession('stock form', () => this._clearInventoryFields());
+  readonly stockDelete = new FormSession('stock delete');
 
   constructor(provider: InventoryProvider = new InventoryProvider()) {
     super(new InventoryInitial());
@@ -122,33 +127,29 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
   }
 
   private async _addInventoryCategory(event: AddInventoryCategoryEvent, emit: Emitter<InventoryState>): Promise<void> {
-    if (!this.categoryFormKey.validate()) return;
-    await this.categoryForm.save((saved) =>
-      requestWith({
-        emit,
-        loading: new InventoryCategoryAddingState(),
-        call: () => {
-          // The name goes as typed, blanks around it included.
-          const form = new MultipartForm().field('user_id', MyPref.getUserId()).field('name', this.categoryNameController.text);
-          if (event.categoryId == null) return this.provider.addInventoryCategory(form);
-          return this.provider.updateInventoryCategory(form.field('product_id', event.categoryId));
-        },
-        onSuccess: (reply) => {
-          saved();
-          return new InventoryCategoryAddedState(reply.message, event.origin);
-        },
-        onError: (message) => new InventoryErrorState(message),
-      }),
-    );
+    // A press while the save runs is ignored, its field checks included.
+    if (this.categoryForm.isSaving || !this.categoryFormKey.validate()) return;
+    await submitWith(this.categoryForm, {
+      emit,
+      loading: new InventoryCategoryAddingState(),
+      call: () => {
+        // The name goes as typed, blanks around it included.
+        const form = new MultipartForm().field('user_id', MyPref.getUserId()).field('name', this.categoryNameController.text);
+        if (event.categoryId == null) return this.provider.addInventoryCategory(form);
+        return this.provider.updateInventoryCategory(form.field('product_id', event.categoryId));
+      },
+      onSuccess: (reply) => new InventoryCategoryAddedState(reply.message, event.origin),
+      onError: (message) => this.failed(message),
+    });
   }
 
   private async _deleteInventoryCategory(event: DeleteInventoryCategoryEvent, emit: Emitter<InventoryState>): Promise<void> {
-    await requestWith({
+    await submitWith(this.categoryDelete, {
       emit,
       loading: new InventoryCategoryDeletingState(),
       call: () => this.provider.deleteInventoryCategory(new MultipartForm().field('user_id', MyPref.getUserId()).field('product_id', event.categoryId)),
       onSuccess: (reply) => new InventoryCategoryDeletededState(reply.message, event.origin),
-      onError: (message) => new InventoryErrorState(message),
+      onError: (message) => this.failed(message),
     });
   }
 
@@ -188,7 +189,8 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
   }
 
   private async _addInventory(event: AddInventoryEvent, emit: Emitter<InventoryState>): Promise<void> {
-    if (!this.stockFormKey.validate()) return;
+    // A press while the save runs is ignored, its checks included.
+    if (this.stockForm.isSaving || !this.stockFormKey.validate()) return;
     const typeId = this.selectedType?.id;
     const farmId = this.selectedFarm?.id;
     const date = this.purchaseDate;
@@ -208,19 +210,14 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
       .field('user_id', MyPref.getUserId())
       .field('farm_id', farmId);
     if (event.stockId != null) form.field('stock_id', event.stockId);
-    await this.stockForm.save((saved) =>
-      requestWith({
-        emit,
-        loading: new InventoryAddingState(),
-        call: () => (event.stockId == null ? this.provider.addStock(form) : this.provider.updateStock(form)),
-        onSuccess: (reply) => {
-          saved();
-          return new InventoryAddedState(reply.message, event.origin);
-        },
-        // Whatever failed, the form keeps its values.
-        onError: (message) => new InventoryErrorState(message),
-      }),
-    );
+    await submitWith(this.stockForm, {
+      emit,
+      loading: new InventoryAddingState(),
+      call: () => (event.stockId == null ? this.provider.addStock(form) : this.provider.updateStock(form)),
+      onSuccess: (reply) => new InventoryAddedState(reply.message, event.origin),
+      // Whatever failed, the form keeps its values.
+      onError: (message) => this.failed(message),
+    });
   }
 
   /** Empties the stock form for the next item: today, the "All Farm" entry and the first category. */
@@ -237,13 +234,18 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
 
   private async _deleteInventory(event: DeleteStockEvent, emit: Emitter<InventoryState>): Promise<void> {
     const form = new MultipartForm().field('user_id', MyPref.getUserId()).field('farm_id', event.farmId).field('stock_id', event.stockId);
-    await requestWith({
+    await submitWith(this.stockDelete, {
       emit,
       loading: new StockDeletingState(),
       call: () => this.provider.deleteStock(form),
       onSuccess: (reply) => new StockDeletededState(reply.message, event.origin),
-      onError: (message) => new InventoryErrorState(message),
+      onError: (message) => this.failed(message),
     });
+  }
+
+  /** A failed save or delete: the initial state follows, so its page redraws even when the message equals the one shown. */
+  private failed(message: string): InventoryState[] {
+    return [new InventoryErrorState(message), new InventoryInitial()];
   }
 
   /** Loads an item into the stock form: every value is the item's own, an absent one left empty. */

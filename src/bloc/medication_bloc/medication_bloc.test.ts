@@ -317,8 +317,43 @@ describe('MedicationBloc save', () => {
     fake.reply = reply;
     const seen = recordStates(bloc);
     await send(new AddMedicationEvent());
-    expect(seen).toEqual(['MedicationAddingState', state]);
+    // The initial state follows, so the form redraws even for a message equal to the one shown.
+    expect(seen).toEqual(['MedicationAddingState', state, 'MedicationInitial']);
     expect([bloc.quantityController.text, sentDay(bloc.startDate!), sentDay(bloc.endDate!)]).toEqual(['2.5', '2025-05-03', '2025-05-06']);
+  });
+
+  describe('while a save runs', () => {
+    let reply: Deferred<BaseResponseModel>;
+    beforeEach(async () => {
+      await openBloc();
+      await fillForm();
+      reply = deferred<BaseResponseModel>();
+      jest.spyOn(fake.provider, 'addMedicine').mockImplementation((form) => {
+        fake.sent.push(['add', formParts(form)]);
+        return reply.promise;
+      });
+    });
+
+    it('ignores another save, its checks too, and is running until its reply', async () => {
+      const seen = recordStates(bloc);
+      await send(new AddMedicationEvent());
+      bloc.selectedShift = undefined;
+      await send(new AddMedicationEvent());
+      expect([seen, fake.sent.length, bloc.medicationForm.isSaving]).toEqual([['MedicationAddingState'], 1, true]);
+      reply.resolve(BaseResponseModel.fromJson({ success: false, message: 'Flock not found.' }));
+      await settle();
+      expect([seen.slice(1), bloc.medicationForm.isSaving]).toEqual([['MedicationErrorState(Flock not found.)', 'MedicationInitial'], false]);
+    });
+
+    it('leaves a record loaded meanwhile as it is when the save then succeeds', async () => {
+      const seen = recordStates(bloc);
+      await send(new AddMedicationEvent());
+      await send(new MedicineEditEvent(MedicationModel.fromJson({ id: 10, qty_measure: 4.0, start_date: '2025-06-10T10:00:00', end_date: '2025-06-12' })));
+      bloc.quantityController.text = '7';
+      reply.resolve(BaseResponseModel.fromJson({ success: true, message: 'Medicine saved' }));
+      await settle();
+      expect([seen.at(-1), bloc.quantityController.text, sentDay(bloc.startDate!), sentDay(bloc.endDate!)]).toEqual(['MedicationAddedState(Medicine saved)', '7', '2025-06-10', '2025-06-12']);
+    });
   });
 });
 
@@ -404,14 +439,14 @@ describe('MedicationBloc delete', () => {
       flock(12),
       { json: { success: false, message: 'Record not found.' } },
       [['user_id', '7'], ['flock_id', '12'], ['medicine_id', '9'], ['farm_id', 'null']],
-      ['MedicationDeletingState', 'MedicationErrorState(Record not found.)'],
+      ['MedicationDeletingState', 'MedicationErrorState(Record not found.)', 'MedicationInitial'],
     ],
     [
       'fails',
       flock(12, 8),
       { error: noInternetText },
       [['user_id', '7'], ['flock_id', '12'], ['medicine_id', '9'], ['farm_id', '8']],
-      ['MedicationDeletingState', `MedicationErrorState(${noInternetText})`],
+      ['MedicationDeletingState', `MedicationErrorState(${noInternetText})`, 'MedicationInitial'],
     ],
   ])("sends the record's own flock, not the filter's, and %s", async (_label, recordFlock, reply, sent, states) => {
     await openBloc();

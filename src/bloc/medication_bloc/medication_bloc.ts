@@ -8,6 +8,8 @@ import type { InventoryCategoryModel } from '@/model/inventory_category_model';
 import type { MedicationModel } from '@/model/medication_model/medication_model';
 import type { ShiftModel } from '@/model/shift_model';
 import { MedicationProvider } from '@/proivders/medication_provider';
+import { FormSession } from '@/utils/form_session';
+import { submitWith } from '@/utils/form_submission';
 import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
@@ -52,6 +54,9 @@ export const MedicationMessages = {
 
 const dayMs = 24 * 60 * 60 * 1000;
 
+/** A failed save or delete: the initial state follows, so its page redraws even when the message equals the one shown. */
+const failed = (message: string): MedicationState[] => [new MedicationErrorState(message), new MedicationInitial()];
+
 /**
  * The medication records of the owner's flocks and the add and edit form. The form's values
  * belong to the container and outlive the form page; `selectedFlock` is both the list filter's
@@ -76,6 +81,10 @@ export class MedicationBloc extends Bloc<MedicationEvent, MedicationState> imple
   selectedFlock: FlockModel | undefined;
   selectedTime: TimeOfDay | undefined;
   selectedShift: ShiftModel | undefined;
+
+  /** The form's session: its page draws the spinner from it and renews it when it opens. */
+  readonly medicationForm = new FormSession('medication form', () => this._clear());
+  readonly medicationDelete = new FormSession('medication delete');
 
   private readonly listReplies = new LatestReply();
 
@@ -139,6 +148,8 @@ export class MedicationBloc extends Bloc<MedicationEvent, MedicationState> imple
   }
 
   private async _addMedication(event: AddMedicationEvent, emit: Emitter<MedicationState>): Promise<void> {
+    // A press while the save runs is ignored, its checks included.
+    if (this.medicationForm.isSaving) return;
     const refusal = this.choiceRefusal();
     if (refusal !== undefined) {
       // The initial state follows, so the same refusal shows again on the next press.
@@ -148,21 +159,18 @@ export class MedicationBloc extends Bloc<MedicationEvent, MedicationState> imple
     }
     if (!this.formKey.validate()) return;
     // Built before anything is awaited, so the request carries the values of this moment.
-    const form = this.medicationForm(event.medicineId);
-    await requestWith({
+    const form = this.sentForm(event.medicineId);
+    await submitWith(this.medicationForm, {
       emit,
       loading: new MedicationAddingState(),
       call: () => (event.medicineId === undefined ? this.provider.addMedicine(form) : this.provider.updateMedicine(form)),
-      onSuccess: (reply) => {
-        this._clear();
-        return new MedicationAddedState(reply.message, event.origin);
-      },
-      onError: (message) => new MedicationErrorState(message),
+      onSuccess: (reply) => new MedicationAddedState(reply.message, event.origin),
+      onError: failed,
     });
   }
 
   /** The save form's fields in the server's order; the choices were checked. */
-  private medicationForm(medicineId: number | undefined): MultipartForm {
+  private sentForm(medicineId: number | undefined): MultipartForm {
     const form = new MultipartForm()
       .field('type', this.selectedType?.id)
       .field('name', this.selectedProduct)
@@ -179,7 +187,7 @@ export class MedicationBloc extends Bloc<MedicationEvent, MedicationState> imple
     return form;
   }
 
-  /** After a save: the quantity emptied, a new course from now until the same time tomorrow (local days). */
+  /** After a save of the form still shown: the quantity emptied, a new course from now until the same time tomorrow (local days). */
   private _clear(): void {
     this.quantityController.clear();
     const now = Date.now();
@@ -194,18 +202,20 @@ export class MedicationBloc extends Bloc<MedicationEvent, MedicationState> imple
       .field('medicine_id', event.medication.id)
       // A flock without a farm sends "null".
       .field('farm_id', event.flock.farm?.id);
-    await requestWith({
+    await submitWith(this.medicationDelete, {
       emit,
       loading: new MedicationDeletingState(),
       call: () => this.provider.deleteMedicine(form),
       onSuccess: (reply) => new MedicationDeletedState(reply.message, event.origin),
-      onError: (message) => new MedicationErrorState(message),
+      onError: failed,
     });
   }
 
   /** Loads every value the form sends from the record itself, never from an earlier use of the form. */
   private _editMedicine(event: MedicineEditEvent, emit: Emitter<MedicationState>): void {
     const { medication } = event;
+    // A save still under way for the form's earlier values must not empty this record's.
+    this.medicationForm.renew();
     loadStockRecord(this, medication, medication.startDate);
     this.add(new SetFeedTypeEvent(medication.type));
     this.add(new SetMedicineStartDateEvent(medication.startDate));

@@ -267,7 +267,8 @@ describe('MortailtyBloc save', () => {
     fake.reply = reply;
     const seen = recordStates(bloc);
     await send(new AddMortailtyEvent());
-    expect(seen).toEqual(['MortalityAddingState', state]);
+    // The initial state follows, so the form redraws even for a message equal to the one shown.
+    expect(seen).toEqual(['MortalityAddingState', state, 'MortailtyInitial']);
     expect([bloc.quantityController.text, bloc.noteController.text]).toEqual(['5', 'shed door open']);
   });
 });
@@ -315,6 +316,16 @@ describe('MortailtyBloc edit', () => {
     const seen = recordStates(bloc);
     await send(new UpdateMortailtyEvent(record({ ...full, reason: 'other' })));
     expect(seen.slice(-2)).toEqual(['ShowOtherReasonFieldState', 'SetReasonState']);
+  });
+
+  it('sends the "Other" of a record loaded after another reason was typed under "Other"', async () => {
+    await openBloc();
+    await fillForm();
+    await send(new ReasonChangedEvent('Other'));
+    bloc.otherReasonController.text = 'Flow pox';
+    await send(new UpdateMortailtyEvent(record({ ...full, reason: 'Other' })));
+    await send(new AddMortailtyEvent(4));
+    expect(fake.sent[0]![1][2]).toEqual(['reason', 'Other']);
   });
 
   it('loads no date or time for a record without one, so the save asks, and throws nothing', async () => {

@@ -8,6 +8,8 @@ import { FarmModel, FlockModel } from '@/model/farm_model';
 import type { MortalityModel } from '@/model/mortality_model/mortality_model';
 import { ShiftModel } from '@/model/shift_model';
 import { MortailtyProvider } from '@/proivders/mortailty_provider';
+import { FormSession } from '@/utils/form_session';
+import { submitWith } from '@/utils/form_submission';
 import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
@@ -35,6 +37,9 @@ import type { MortailtyState } from './mortailty_state';
 
 /** The refusal of an incomplete mortality form (English in every language). */
 export const filledAllFieldsText = 'Filled all fields';
+
+/** Whether a reason is the list's "Other", which the field for another reason comes with. */
+const isOther = (reason: string): boolean => reason.toLowerCase() === 'other';
 
 /** The stored farm of that id, or a farm holding the id alone when the stored list lacks it. */
 function farmOfId(id: number): FarmModel {
@@ -67,6 +72,9 @@ export class MortailtyBloc extends Bloc<MortailtyEvent, MortailtyState> {
   readonly otherReasonController = new TextEditingController();
   readonly noteController = new TextEditingController();
   selectedShift: ShiftModel | undefined;
+
+  /** The form's session: its page draws the spinner from it and renews it when it opens. */
+  readonly mortalityForm = new FormSession('mortality form', () => this._clear());
 
   private readonly listReplies = new LatestReply();
 
@@ -114,6 +122,8 @@ export class MortailtyBloc extends Bloc<MortailtyEvent, MortailtyState> {
   }
 
   private async _addMortality(event: AddMortailtyEvent, emit: Emitter<MortailtyState>): Promise<void> {
+    // A press while the save runs is ignored, its checks included.
+    if (this.mortalityForm.isSaving) return;
     if (!this.complete) {
       // The initial state follows, so the same refusal shows again on the next press.
       emit(new MortailtyErrorState(filledAllFieldsText));
@@ -122,25 +132,23 @@ export class MortailtyBloc extends Bloc<MortailtyEvent, MortailtyState> {
     }
     if (!this.formKey.validate()) return;
     // Built before anything is awaited, so the request carries the values of this moment.
-    const form = this.mortalityForm(event.mortalityId);
-    await requestWith({
+    const form = this.sentForm(event.mortalityId);
+    await submitWith(this.mortalityForm, {
       emit,
       loading: new MortalityAddingState(),
       call: () => (event.mortalityId === undefined ? this.provider.addMortailty(form) : this.provider.updateMortailty(form)),
-      onSuccess: (reply) => {
-        this._clear();
-        return new MortailtySuccessState(reply.message, event.origin);
-      },
-      onError: (message) => new MortailtyErrorState(message),
+      onSuccess: (reply) => new MortailtySuccessState(reply.message, event.origin),
+      // The initial state follows, so the form redraws even when the message equals the one shown.
+      onError: (message) => [new MortailtyErrorState(message), new MortailtyInitial()],
     });
   }
 
   /** The save form's nine text fields, "mortality_id" last on an edit; the choices were checked. */
-  private mortalityForm(mortalityId: number | undefined): MultipartForm {
+  private sentForm(mortalityId: number | undefined): MultipartForm {
     const form = new MultipartForm()
       .field('flock_id', this.selectedFlock?.flockId)
       .field('quantity', this.quantityController.text)
-      .field('reason', this.reason)
+      .field('reason', this.sentReason)
       .field('date', sentDayAndClock(this.selectedDate!, this.selectedTime!))
       .field('note', this.noteController.text)
       .field('floor', this.floorController.text)
@@ -151,7 +159,15 @@ export class MortailtyBloc extends Bloc<MortailtyEvent, MortailtyState> {
     return form;
   }
 
-  /** After a save: the birds, note and other reason emptied; the rest stays for the next record. */
+  /**
+   * The reason sent. Under "Other" it is what the field for another reason holds, unless that is
+   * blank: the field shows the text typed earlier when "Other" is chosen again.
+   */
+  private get sentReason(): string {
+    return isOther(this.reason) && this.otherReasonController.text.trim() !== '' ? this.otherReasonController.text : this.reason;
+  }
+
+  /** After a save of the form still shown: the birds, note and other reason emptied; the rest stays for the next record. */
   private _clear(): void {
     this.quantityController.clear();
     this.noteController.clear();
@@ -160,7 +176,7 @@ export class MortailtyBloc extends Bloc<MortailtyEvent, MortailtyState> {
 
   private _onReasonChanged(event: ReasonChangedEvent, emit: Emitter<MortailtyState>): void {
     this.reason = event.reason;
-    emit(event.reason.toLowerCase() === 'other' ? new ShowOtherReasonFieldState() : new HideOtherReasonFieldState());
+    emit(isOther(event.reason) ? new ShowOtherReasonFieldState() : new HideOtherReasonFieldState());
   }
 
   private _setTime(event: SetTimeEvent, emit: Emitter<MortailtyState>): void {
@@ -172,9 +188,13 @@ export class MortailtyBloc extends Bloc<MortailtyEvent, MortailtyState> {
   /** Loads every value the form sends from the record itself: farm, flock and note included. */
   private _updateMortailty(event: UpdateMortailtyEvent): void {
     const { mortality } = event;
+    // A save still under way for the form's earlier values must not empty this record's.
+    this.mortalityForm.renew();
     this.floorController.text = mortality.floor ?? '';
     this.quantityController.text = mortality.quantity?.toString() ?? '';
     this.noteController.text = mortality.note ?? '';
+    // The record's own reason is sent, never one typed under "Other" for an earlier record.
+    this.otherReasonController.clear();
     this.selectedFarm = mortality.farmId === undefined ? undefined : farmOfId(mortality.farmId);
     this.selectedFlock = mortality.flockId === undefined ? undefined : flockOfId(mortality.flockId);
     const date = mortality.date;

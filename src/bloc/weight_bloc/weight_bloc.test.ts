@@ -253,7 +253,8 @@ describe('WeightBloc save', () => {
     fake.reply = reply;
     const seen = recordStates(bloc);
     await send(new WeightAddEvent(null));
-    expect(seen).toEqual(['WeightAddingState', state]);
+    // The initial state follows, so the form redraws even for a message equal to the one shown.
+    expect(seen).toEqual(['WeightAddingState', state, 'WeightInitial']);
     expect([bloc.weightController.text, bloc.weightMeasureController.text]).toEqual(['1850', 'grams per bird']);
   });
 });
@@ -321,8 +322,8 @@ describe('WeightBloc edit', () => {
 describe('WeightBloc delete', () => {
   it.each<[string, Fake['reply'], string[]]>([
     ['succeeds', { json: { success: true, message: 'Weight deleted' } }, ['WeightDeleteingState', 'WeightDeletedState(Weight deleted)']],
-    ['is refused', { json: { success: false, message: 'Record not found.' } }, ['WeightDeleteingState', 'WeightErrorState(Record not found.)']],
-    ['fails', { error: noInternetText }, ['WeightDeleteingState', `WeightErrorState(${noInternetText})`]],
+    ['is refused', { json: { success: false, message: 'Record not found.' } }, ['WeightDeleteingState', 'WeightErrorState(Record not found.)', 'WeightInitial']],
+    ['fails', { error: noInternetText }, ['WeightDeleteingState', `WeightErrorState(${noInternetText})`, 'WeightInitial']],
   ])('sends the ids of the event and %s', async (_label, reply, states) => {
     await openBloc();
     bloc.selectFlock(MyPref.getFlockList()[2]!);

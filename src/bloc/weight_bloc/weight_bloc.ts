@@ -7,6 +7,8 @@ import { TextEditingController } from '@/lib/form/text_controller';
 import { FlockModel } from '@/model/flock_model';
 import type { WeightModel } from '@/model/weight_model/weight_model';
 import { WeightProvider } from '@/proivders/weight_provider';
+import { FormSession } from '@/utils/form_session';
+import { submitWith } from '@/utils/form_submission';
 import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
@@ -31,6 +33,9 @@ import type { WeightState } from './weight_state';
 
 /** The texts of the language the app shows, for refusals the container gives. */
 const shownTexts = () => lookupAppLocalizations(resolveLanguageCode(MyPref.readLanguageCode()));
+
+/** A failed save or delete: the initial state follows, so its page redraws even when the message equals the one shown. */
+const failed = (message: string): WeightState[] => [new WeightErrorState(message), new WeightInitial()];
 
 /** The stored flock of that id, or a flock holding the id alone when the stored list lacks it. */
 function flockOfId(flockId: number): FlockModel {
@@ -58,6 +63,16 @@ export class WeightBloc extends Bloc<WeightEvent, WeightState> {
   readonly weightController = new TextEditingController();
   readonly weightMeasureController = new TextEditingController();
   readonly floorController = new TextEditingController();
+
+  /**
+   * The form's session: its page draws the spinner from it and renews it when it opens. A save
+   * empties the weight and the measure; the floor, the flock and the date stay for the next record.
+   */
+  readonly weightForm = new FormSession('weight form', () => {
+    this.weightController.clear();
+    this.weightMeasureController.clear();
+  });
+  readonly weightDelete = new FormSession('weight delete');
 
   private readonly listReplies = new LatestReply();
 
@@ -104,6 +119,8 @@ export class WeightBloc extends Bloc<WeightEvent, WeightState> {
   }
 
   private async _addWeight(event: WeightAddEvent, emit: Emitter<WeightState>): Promise<void> {
+    // A press while the save runs is ignored, its checks included.
+    if (this.weightForm.isSaving) return;
     // A record needs its flock: without one nothing is sent, and the initial state follows so
     // the same refusal shows again on the next press.
     if (this.selectedFlock?.flockId === undefined) {
@@ -118,23 +135,18 @@ export class WeightBloc extends Bloc<WeightEvent, WeightState> {
       emit(new WeightInitial());
       return;
     }
-    const form = this.weightForm(this.selectedFlock.flockId, day, event.weightId);
-    await requestWith({
+    const form = this.sentForm(this.selectedFlock.flockId, day, event.weightId);
+    await submitWith(this.weightForm, {
       emit,
       loading: new WeightAddingState(),
       call: () => (event.weightId == null ? this.provider.addWeight(form) : this.provider.updateWeight(form)),
-      onSuccess: (reply) => {
-        // The floor, the flock and the date stay for the next record.
-        this.weightController.clear();
-        this.weightMeasureController.clear();
-        return new WeightAddedState(reply.message, event.origin);
-      },
-      onError: (message) => new WeightErrorState(message),
+      onSuccess: (reply) => new WeightAddedState(reply.message, event.origin),
+      onError: failed,
     });
   }
 
   /** The save form: six text fields, then "weight_id" on an edit; the day without a time. */
-  private weightForm(flockId: number, day: DateTime, weightId: number | null | undefined): MultipartForm {
+  private sentForm(flockId: number, day: DateTime, weightId: number | null | undefined): MultipartForm {
     const form = new MultipartForm()
       .field('user_id', MyPref.getUserId())
       .field('flock_id', flockId)
@@ -148,18 +160,20 @@ export class WeightBloc extends Bloc<WeightEvent, WeightState> {
 
   private async _deleteWeight(event: WeightDeleteEvent, emit: Emitter<WeightState>): Promise<void> {
     const form = new MultipartForm().field('user_id', MyPref.getUserId()).field('flock_id', event.flockId).field('weight_id', event.weightId);
-    await requestWith({
+    await submitWith(this.weightDelete, {
       emit,
       loading: new WeightDeleteingState(),
       call: () => this.provider.deleteWeight(form),
       onSuccess: (reply) => new WeightDeletedState(reply.message, event.origin),
-      onError: (message) => new WeightErrorState(message),
+      onError: failed,
     });
   }
 
   /** Loads the record's own values, flock and floor included, so the edit sends nothing left behind. */
   private _EditWeight(event: WeightUpdateEvent, emit: Emitter<WeightState>): void {
     const { weight } = event;
+    // A save still under way for the form's earlier values must not empty this record's.
+    this.weightForm.renew();
     this.weightController.text = weight.weight?.toString() ?? '';
     this.weightMeasureController.text = weight.weightMeasure ?? '';
     this.floorController.text = weight.floor?.toString() ?? '';

@@ -66,7 +66,8 @@ describe('record forms', () => {
     await choose('FinanceFarmDropdown', 'Green Valley Farm');
     await choose('FinanceFlockDropdown', 'Flock A');
     fireEvent.changeText(screen.getByTestId('FinanceFloorField'), '2');
-    fireEvent.changeText(screen.getByTestId('FinanceAmountField'), '1,5a00');
+    fireEvent.changeText(screen.getByTestId('FinanceAmountField'), '1500');
+    fireEvent.changeText(screen.getByTestId('FinanceAmountField'), '1500.50');
     expect(fieldText('FinanceAmountField')).toBe('1500');
     fireEvent.changeText(screen.getByTestId('FinanceCustomerNameField'), 'Nadia');
     await choose('FinancePaymentDropdown', 'Credit');

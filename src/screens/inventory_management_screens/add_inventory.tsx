@@ -1,15 +1,15 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
 import { AddInventoryEvent, SetDateEvent, SetFarmEvent, SetInventoryTypeEvent } from '@/bloc/inventory_bloc/inventory_event';
-import { InventoryAddingState } from '@/bloc/inventory_bloc/inventory_state';
 import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { useBlocState } from '@/lib/bloc/react';
 import { FarmModel } from '@/model/farm_model';
 import { InventoryCategoryModel } from '@/model/inventory_category_model';
 import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
+import { useFormSaving } from '@/utils/form_session';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { formFarms } from '@/utils/stored_lists';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
@@ -32,13 +32,17 @@ const byName = (entry: { name?: string }) => capitalizeFirstLetter(entry.name ??
 
 /** The stock form, for a new item or an edited one. Its messages are shown by the list beneath it. */
 export function AddInventoryScreen({ stockId, inventoryBloc: bloc }: AddInventoryScreenProps): React.JSX.Element {
-  const state = useBlocState(bloc);
+  // Rebuilt on every state: a date picked, the categories loaded.
+  useBlocState(bloc);
+  const saving = useFormSaving(bloc.stockForm);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const { isRtl } = useAppLocale();
   // The form's own entry, which the list's listener closes after the save.
   const entry = useStackEntry();
   const farms = useMemo(() => formFarms(), []);
+  // Every opening, add or edit, is a new form: a save still running for an earlier one no longer empties it.
+  useEffect(() => bloc.stockForm.open(), [bloc]);
   // Kept from render to render: a new placeholder would make the choices forget a pick.
   const typePlaceholder = useMemo(() => new InventoryCategoryModel({ name: texts.inventoryTypeHint }), [texts]);
   const farmPlaceholder = useMemo(() => new FarmModel({ name: texts.inventorySelectFarm }), [texts]);
@@ -54,7 +58,7 @@ export function AddInventoryScreen({ stockId, inventoryBloc: bloc }: AddInventor
       testID="AddInventoryScreen"
       title={stockId == null ? texts.inventoryAdd : texts.inventoryUpdateRecordTitle}
       formKey={bloc.stockFormKey}
-      saving={state instanceof InventoryAddingState}
+      saving={saving}
       saveTestID="AddInventoryScreenSave"
       saveTitle={stockId == null ? texts.inventoryAddRecord : texts.inventoryUpdateRecord}
       onSave={() => bloc.add(new AddInventoryEvent(stockId, entry))}

@@ -1,13 +1,12 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
 import { AddInventoryCategoryEvent } from '@/bloc/inventory_bloc/inventory_event';
-import { InventoryCategoryAddingState } from '@/bloc/inventory_bloc/inventory_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
-import { useBlocState } from '@/lib/bloc/react';
 import { Form } from '@/lib/form/react';
 import { useStackEntry } from '@/utils/app_navigator';
+import { useFormSaving } from '@/utils/form_session';
 import { useAppTheme } from '@/utils/theme_service';
 import { AppFormFieldValidator } from '@/utils/validators';
 import { AppButton } from '@/widgets/app_button';
@@ -26,10 +25,12 @@ export interface AddInventoryCategoryProps {
 
 /** The category form: one name, for a new category or a renamed one. */
 export function AddInventoryCategory({ inventoryBloc: bloc, categoryId }: AddInventoryCategoryProps): React.JSX.Element {
-  const state = useBlocState(bloc);
+  const saving = useFormSaving(bloc.categoryForm);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const entry = useStackEntry();
+  // Every opening, add or rename, is a new form: a save still running for an earlier one no longer empties it.
+  useEffect(() => bloc.categoryForm.open(), [bloc]);
   const title = categoryId == null ? texts.inventoryAddCategory : texts.inventoryUpdateCategory;
   return (
     <View testID="AddInventoryCategory" style={[styles.page, { backgroundColor: theme.background }]}>
@@ -45,7 +46,7 @@ export function AddInventoryCategory({ inventoryBloc: bloc, categoryId }: AddInv
         </Form>
       </ScrollView>
       <View style={styles.bottomBar}>
-        {state instanceof InventoryCategoryAddingState ? (
+        {saving ? (
           <LoadingAnimation />
         ) : (
           <AppButton testID="AddInventoryCategorySave" title={title} onPressed={() => bloc.add(new AddInventoryCategoryEvent(categoryId, entry))} />

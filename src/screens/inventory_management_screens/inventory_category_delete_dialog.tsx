@@ -2,9 +2,8 @@ import React from 'react';
 
 import type { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
 import { DeleteInventoryCategoryEvent } from '@/bloc/inventory_bloc/inventory_event';
-import { InventoryCategoryDeletingState } from '@/bloc/inventory_bloc/inventory_state';
-import { useBlocState } from '@/lib/bloc/react';
 import { useStackEntry } from '@/utils/app_navigator';
+import { useFormSaving } from '@/utils/form_session';
 import { DeleteDialog } from '@/widgets/delete_dialog';
 
 export interface InventoryCategoryDeleteDialogProps {
@@ -14,13 +13,13 @@ export interface InventoryCategoryDeleteDialogProps {
 }
 
 export function InventoryCategoryDeleteDialog({ categoryId, inventoryBloc }: InventoryCategoryDeleteDialogProps): React.JSX.Element {
-  const state = useBlocState(inventoryBloc);
+  const deleting = useFormSaving(inventoryBloc.categoryDelete);
   const entry = useStackEntry();
   return (
     <DeleteDialog
       testID="InventoryCategoryDeleteDialog"
       radius={5}
-      deleting={state instanceof InventoryCategoryDeletingState}
+      deleting={deleting}
       onConfirm={() => inventoryBloc.add(new DeleteInventoryCategoryEvent(categoryId, entry))}
     />
   );

@@ -2,9 +2,8 @@ import React from 'react';
 
 import type { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
 import { DeleteStockEvent } from '@/bloc/inventory_bloc/inventory_event';
-import { StockDeletingState } from '@/bloc/inventory_bloc/inventory_state';
-import { useBlocState } from '@/lib/bloc/react';
 import { useStackEntry } from '@/utils/app_navigator';
+import { useFormSaving } from '@/utils/form_session';
 import { DeleteDialog } from '@/widgets/delete_dialog';
 
 export interface StockDeleteDialogBoxProps {
@@ -16,13 +15,13 @@ export interface StockDeleteDialogBoxProps {
 }
 
 export function StockDeleteDialogBox({ farmId, stockId, inventoryBloc }: StockDeleteDialogBoxProps): React.JSX.Element {
-  const state = useBlocState(inventoryBloc);
+  const deleting = useFormSaving(inventoryBloc.stockDelete);
   const entry = useStackEntry();
   return (
     <DeleteDialog
       testID="StockDeleteDialogBox"
       radius={5}
-      deleting={state instanceof StockDeletingState}
+      deleting={deleting}
       onConfirm={() => inventoryBloc.add(new DeleteStockEvent({ farmId, stockId }, entry))}
     />
   );

@@ -1,9 +1,8 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FeedBloc } from '@/bloc/feed_bloc/feed_bloc';
 import { FeedAddEvent, SetFeedDateEvent, SetFeedTypeEvent, SetTimeEvent } from '@/bloc/feed_bloc/feed_event';
-import { FeedAddingState } from '@/bloc/feed_bloc/feed_state';
 import type { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
 import { StockLoadingState } from '@/bloc/inventory_bloc/inventory_state';
 import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
@@ -13,6 +12,7 @@ import { InventoryCategoryModel } from '@/model/inventory_category_model';
 import { ShiftModel } from '@/model/shift_model';
 import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
+import { useFormSaving } from '@/utils/form_session';
 import { timeBoxText } from '@/utils/routines';
 import { formFarms, formFlocks } from '@/utils/stored_lists';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
@@ -40,13 +40,17 @@ const namedFlock = (name: string): FlockModel => Object.assign(new FlockModel(),
 
 /** The feed form, for a new record or an edited one. Its messages are shown by the list beneath it. */
 export function AddFeedScreen({ inventoryBloc, feedBloc, feedId }: AddFeedScreenProps): React.JSX.Element {
-  const feedState = useBlocState(feedBloc);
+  // Rebuilt on every state: the edit's queued type and date, a time picked.
+  useBlocState(feedBloc);
+  const saving = useFormSaving(feedBloc.feedForm);
   const inventoryState = useBlocState(inventoryBloc);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const { isRtl } = useAppLocale();
   // This page: the save's success closes it, and only it.
   const entry = useStackEntry();
+  // Every opening, add or edit, is a new form.
+  useEffect(() => feedBloc.feedForm.open(), [feedBloc]);
   const boxColour = theme.brightness === 'dark' ? AppColors.white : AppColors.fieldText;
   // The boxes' texts start where the reading direction starts, as the drop-downs' do.
   const boxText = [AppTextStyle.appMediumTextStyle({ size: 13, color: boxColour }), textAtStart(isRtl)];
@@ -67,7 +71,7 @@ export function AddFeedScreen({ inventoryBloc, feedBloc, feedId }: AddFeedScreen
       testID="AddFeedScreen"
       title={feedId === undefined ? texts.addFeedRecord : texts.updateFeedRecord}
       formKey={feedBloc.formKey}
-      saving={feedState instanceof FeedAddingState}
+      saving={saving}
       saveTestID="AddFeedScreenSave"
       saveTitle={feedId === undefined ? texts.feedAddRecord : texts.feedUpdateRecord}
       onSave={() => feedBloc.add(new FeedAddEvent(feedId, entry))}

@@ -1,9 +1,8 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MedicationBloc } from '@/bloc/medication_bloc/medication_bloc';
 import { AddMedicationEvent, SetFeedTypeEvent, SetMedicineEndDateEvent, SetMedicineStartDateEvent, SetTimeEvent } from '@/bloc/medication_bloc/medication_event';
-import { MedicationAddingState } from '@/bloc/medication_bloc/medication_state';
 import type { InventoryBloc } from '@/bloc/inventory_bloc/inventory_bloc';
 import { StockLoadingState } from '@/bloc/inventory_bloc/inventory_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
@@ -14,6 +13,7 @@ import { InventoryCategoryModel } from '@/model/inventory_category_model';
 import { ShiftModel } from '@/model/shift_model';
 import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
+import { useFormSaving } from '@/utils/form_session';
 import { sentDay } from '@/utils/record_dates';
 import { timeBoxText } from '@/utils/routines';
 import { formFarms, formFlocks } from '@/utils/stored_lists';
@@ -60,10 +60,13 @@ function AddMedicationForm({ inventoryBloc, bloc, medicineId }: FormProps): Reac
   // Rebuilt on every state of both: the edit's queued type and dates land after the page opened.
   const state = useBlocState(bloc);
   const inventoryState = useBlocState(inventoryBloc);
+  const saving = useFormSaving(bloc.medicationForm);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   // This page: the save's success closes it, and only it.
   const entry = useStackEntry();
+  // Every opening, add or edit, is a new form: a save still running for an earlier one no longer empties it.
+  useEffect(() => bloc.medicationForm.open(), [bloc]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is the signal to read again
   const farms = useMemo(() => formFarms(), [state]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is the signal to read again
@@ -97,7 +100,7 @@ function AddMedicationForm({ inventoryBloc, bloc, medicineId }: FormProps): Reac
       testID="AddMedication"
       title={medicineId === undefined ? texts.medicineAddRecord : texts.medicineUpdateTitle}
       formKey={bloc.formKey}
-      saving={state instanceof MedicationAddingState}
+      saving={saving}
       saveTestID="AddMedicationSave"
       saveTitle={medicineId === undefined ? texts.medicineAddRecord : texts.medicineUpdateRecord}
       onSave={() => bloc.add(new AddMedicationEvent(medicineId, entry))}

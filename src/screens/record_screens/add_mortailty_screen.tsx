@@ -1,10 +1,10 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConstant } from '@/app_constant/app_constant';
 import type { MortailtyBloc } from '@/bloc/mortailty_bloc/mortailty_bloc';
 import { AddMortailtyEvent, ReasonChangedEvent, SetDateEvent, SetShiftEvent, SetTimeEvent } from '@/bloc/mortailty_bloc/mortailty_event';
-import { MortalityAddingState, ShowOtherReasonFieldState } from '@/bloc/mortailty_bloc/mortailty_state';
+import { ShowOtherReasonFieldState } from '@/bloc/mortailty_bloc/mortailty_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { BlocProvider, useBlocState } from '@/lib/bloc/react';
 import { DateTime } from '@/lib/date_time/date_time';
@@ -12,6 +12,7 @@ import { FarmModel, FlockModel } from '@/model/farm_model';
 import { ShiftModel } from '@/model/shift_model';
 import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
+import { useFormSaving } from '@/utils/form_session';
 import { MyPref } from '@/utils/my_pref';
 import { sentDay } from '@/utils/record_dates';
 import { timeBoxText } from '@/utils/routines';
@@ -50,10 +51,13 @@ export function AddMortailtyScreen({ mortailtyBloc, mortalityId }: AddMortailtyS
 function AddMortailtyForm({ bloc, mortalityId }: { readonly bloc: MortailtyBloc; readonly mortalityId?: number }): React.JSX.Element {
   // Rebuilt on every state: the edit's queued date, time, reason and shift land after the page opened.
   const state = useBlocState(bloc);
+  const saving = useFormSaving(bloc.mortalityForm);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   // This page: the save's success closes it, and only it.
   const entry = useStackEntry();
+  // Every opening, add or edit, is a new form: a save still running for an earlier one no longer empties it.
+  useEffect(() => bloc.mortalityForm.open(), [bloc]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is the signal to read again
   const farms = useMemo(() => formFarms(), [state]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is the signal to read again
@@ -76,7 +80,7 @@ function AddMortailtyForm({ bloc, mortalityId }: { readonly bloc: MortailtyBloc;
       testID="AddMortailtyScreen"
       title={mortalityId === undefined ? mortalityEnglishTexts.addRecord : mortalityEnglishTexts.updateRecord}
       formKey={bloc.formKey}
-      saving={state instanceof MortalityAddingState}
+      saving={saving}
       saveTestID="AddMortailtySave"
       saveTitle={mortalityId === undefined ? texts.mortalitySubmit : texts.mortalityUpdate}
       onSave={() => bloc.add(new AddMortailtyEvent(mortalityId, entry))}

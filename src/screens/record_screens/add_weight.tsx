@@ -1,10 +1,9 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { dayText } from '@/bloc/weight_bloc/weight_bloc';
 import type { WeightBloc } from '@/bloc/weight_bloc/weight_bloc';
 import { SetDateEvent, WeightAddEvent } from '@/bloc/weight_bloc/weight_event';
-import { WeightAddingState } from '@/bloc/weight_bloc/weight_state';
 import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { BlocProvider, useBlocState } from '@/lib/bloc/react';
 import { DateTime } from '@/lib/date_time/date_time';
@@ -12,6 +11,7 @@ import { Form } from '@/lib/form/react';
 import { FlockModel } from '@/model/flock_model';
 import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
+import { useFormSaving } from '@/utils/form_session';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { formFlocks } from '@/utils/stored_lists';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
@@ -44,11 +44,14 @@ export function AddWeight({ weightBloc, weightId }: AddWeightProps): React.JSX.E
 
 function AddWeightForm({ bloc, weightId }: { readonly bloc: WeightBloc; readonly weightId: number | null }): React.JSX.Element {
   const state = useBlocState(bloc);
+  const saving = useFormSaving(bloc.weightForm);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const { isRtl } = useAppLocale();
   // The list's listener closes this very page once its save succeeded.
   const entry = useStackEntry();
+  // Every opening, add or edit, is a new form: a save still running for an earlier one no longer empties it.
+  useEffect(() => bloc.weightForm.open(), [bloc]);
   // The form's flocks: the stored ones without repeats and without "All Flock".
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the state is the signal to read again
   const flocks = useMemo(() => formFlocks(), [state]);
@@ -107,7 +110,7 @@ function AddWeightForm({ bloc, weightId }: { readonly bloc: WeightBloc; readonly
           />
           <View style={styles.gap30} />
           <SaveButton
-            busy={state instanceof WeightAddingState}
+            busy={saving}
             testID="AddWeightSave"
             title={weightId == null ? texts.weightAddRecord : weightEnglishTexts.updateRecord}
             onPressed={() => bloc.add(new WeightAddEvent(weightId, entry))}

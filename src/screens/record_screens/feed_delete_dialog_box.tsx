@@ -2,9 +2,8 @@ import React from 'react';
 
 import type { FeedBloc } from '@/bloc/feed_bloc/feed_bloc';
 import { FeedDeleteEvent } from '@/bloc/feed_bloc/feed_event';
-import { FeedDeletingState } from '@/bloc/feed_bloc/feed_state';
-import { useBlocState } from '@/lib/bloc/react';
 import { useStackEntry } from '@/utils/app_navigator';
+import { useFormSaving } from '@/utils/form_session';
 import { DeleteDialog } from '@/widgets/delete_dialog';
 
 export interface FeedDeleteDialogBoxProps {
@@ -16,14 +15,14 @@ export interface FeedDeleteDialogBoxProps {
 
 /** The confirmation of a feed record's delete; after a failure it asks again. */
 export function FeedDeleteDialogBox({ flockId, feedId, feedBloc }: FeedDeleteDialogBoxProps): React.JSX.Element {
-  const state = useBlocState(feedBloc);
+  const deleting = useFormSaving(feedBloc.feedDelete);
   const entry = useStackEntry();
   return (
     <DeleteDialog
       testID="FeedDeleteDialog"
       radius={5}
       icon="delete-forever"
-      deleting={state instanceof FeedDeletingState}
+      deleting={deleting}
       onConfirm={() => feedBloc.add(new FeedDeleteEvent(feedId, flockId, entry))}
     />
   );

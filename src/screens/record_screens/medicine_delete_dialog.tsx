@@ -2,11 +2,11 @@ import React from 'react';
 
 import type { MedicationBloc } from '@/bloc/medication_bloc/medication_bloc';
 import { DeleteMedicineEvent } from '@/bloc/medication_bloc/medication_event';
-import { MedicationDeletingState } from '@/bloc/medication_bloc/medication_state';
-import { BlocProvider, useBlocState } from '@/lib/bloc/react';
+import { BlocProvider } from '@/lib/bloc/react';
 import type { FlockModel } from '@/model/farm_model';
 import type { MedicationModel } from '@/model/medication_model/medication_model';
 import { useStackEntry } from '@/utils/app_navigator';
+import { useFormSaving } from '@/utils/form_session';
 import { DeleteDialog } from '@/widgets/delete_dialog';
 
 export interface MedicineDeleteDialogProps {
@@ -19,7 +19,7 @@ export interface MedicineDeleteDialogProps {
 
 /** Asks before a medication record is deleted; after a failed delete it asks again. */
 export function MedicineDeleteDialog({ medicationBloc, flock, medication }: MedicineDeleteDialogProps): React.JSX.Element {
-  const state = useBlocState(medicationBloc);
+  const deleting = useFormSaving(medicationBloc.medicationDelete);
   const entry = useStackEntry();
   return (
     <BlocProvider value={medicationBloc}>
@@ -27,7 +27,7 @@ export function MedicineDeleteDialog({ medicationBloc, flock, medication }: Medi
         testID="MedicineDeleteDialog"
         radius={5}
         icon="delete-forever"
-        deleting={state instanceof MedicationDeletingState}
+        deleting={deleting}
         onConfirm={() => medicationBloc.add(new DeleteMedicineEvent(flock, medication, entry))}
       />
     </BlocProvider>

@@ -189,11 +189,12 @@ describe('AddMortailtyScreen', () => {
     expect([shown('MortalityFarmFilter'), shown('MortalityFlockFilter')]).toEqual(['north farm', 'flock A']);
   });
 
-  it('types digits only into floor and birds, pasted text too', async () => {
+  it('refuses an edit of floor or birds holding anything but digits, a paste too, keeping the text', async () => {
     await openForm();
+    fireEvent.changeText(screen.getByTestId('MortalityFloorField'), '2');
     fireEvent.changeText(screen.getByTestId('MortalityFloorField'), '2a-1');
-    fireEvent.changeText(screen.getByTestId('MortalityBirdsField'), ' 1,200 ');
-    expect([screen.getByTestId('MortalityFloorField').props.value, screen.getByTestId('MortalityBirdsField').props.value]).toEqual(['21', '1200']);
+    fireEvent.changeText(screen.getByTestId('MortalityBirdsField'), '1500.50');
+    expect([screen.getByTestId('MortalityFloorField').props.value, screen.getByTestId('MortalityBirdsField').props.value]).toEqual(['2', '']);
   });
 
   it('refuses a save without the choices each time, and shows the field messages once they are made', async () => {
@@ -221,6 +222,26 @@ describe('AddMortailtyScreen', () => {
     await save();
     expect(posts[0]![1][2]).toEqual(['reason', 'Flow pox in shed']);
     expect(posts[0]![1][3]).toEqual(['date', '2025-01-10 7:3']);
+  });
+
+  it.each([
+    ['the reason typed', 'Flow pox in shed', 'Flow pox in shed'],
+    ['"Other" for blanks', '  ', 'Other'],
+  ])('sends %s under "Other" when "Other" is chosen again after a shift', async (_case, typed, sent) => {
+    await openForm();
+    await fillForm();
+    choose('MortalityReasonDropdown', 'Other');
+    await flush();
+    fireEvent.changeText(screen.getByTestId('MortalityOtherReasonField'), typed);
+    choose('MortalityShiftDropdown', 'Night');
+    await flush();
+    choose('MortalityReasonDropdown', 'Other');
+    await flush();
+    expect(screen.getByTestId('MortalityOtherReasonField').props.value).toBe(typed);
+    choose('MortalityShiftDropdown', 'Evening');
+    await flush();
+    await save();
+    expect(posts[0]![1][2]).toEqual(['reason', sent]);
   });
 
   it('requires the other reason while its field shows', async () => {

@@ -2,10 +2,10 @@ import React from 'react';
 
 import type { WeightBloc } from '@/bloc/weight_bloc/weight_bloc';
 import { WeightDeleteEvent } from '@/bloc/weight_bloc/weight_event';
-import { WeightDeleteingState } from '@/bloc/weight_bloc/weight_state';
-import { BlocProvider, useBlocState } from '@/lib/bloc/react';
+import { BlocProvider } from '@/lib/bloc/react';
 import { DeleteDialog } from '@/widgets/delete_dialog';
 import { useStackEntry } from '@/utils/app_navigator';
+import { useFormSaving } from '@/utils/form_session';
 
 export interface WeightDeleteDialogProps {
   readonly weightId: number;
@@ -16,14 +16,14 @@ export interface WeightDeleteDialogProps {
 
 /** Asks before a record is deleted; after a failed delete it asks again. */
 export function WeightDeleteDialog({ weightId, weightBloc, flockId }: WeightDeleteDialogProps): React.JSX.Element {
-  const state = useBlocState(weightBloc);
+  const deleting = useFormSaving(weightBloc.weightDelete);
   const entry = useStackEntry();
   return (
     <BlocProvider value={weightBloc}>
       <DeleteDialog
         testID="WeightDeleteDialog"
         radius={5}
-        deleting={state instanceof WeightDeleteingState}
+        deleting={deleting}
         onConfirm={() => weightBloc.add(new WeightDeleteEvent(flockId, weightId, entry))}
       />
     </BlocProvider>

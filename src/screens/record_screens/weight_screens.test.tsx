@@ -216,13 +216,14 @@ describe('AddWeight', () => {
     expect(posts).toEqual([]);
   });
 
-  it('keeps only digits in the weight and floor, typed or pasted', async () => {
+  it('refuses a weight or floor holding anything but digits, typed or pasted, keeping the text', async () => {
     await openList();
     fireEvent.press(screen.getByTestId('AllWeightScreenAdd'));
+    fireEvent.changeText(screen.getByTestId('WeightField'), '25');
     fireEvent.changeText(screen.getByTestId('WeightField'), '2.5 kg');
     fireEvent.changeText(screen.getByTestId('WeightFloorField'), '-3');
     await flush();
-    expect([screen.getByTestId('WeightField').props.value, screen.getByTestId('WeightFloorField').props.value]).toEqual(['25', '3']);
+    expect([screen.getByTestId('WeightField').props.value, screen.getByTestId('WeightFloorField').props.value]).toEqual(['25', '1']);
   });
 
   it('saves for the chosen flock, closes the form, and lists that flock with the form cleared but for floor, flock and day', async () => {

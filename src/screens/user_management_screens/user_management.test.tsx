@@ -296,7 +296,9 @@ describe('AddUser', () => {
   it('takes digits only, at most 11, and keeps the password masked', async () => {
     await open();
     await press('AllUsersAdd');
-    fireEvent.changeText(screen.getByTestId('AddUserPhone'), '0300-123 45678901');
+    fireEvent.changeText(screen.getByTestId('AddUserPhone'), '030012345678901');
+    expect(screen.getByTestId('AddUserPhone').props.value).toBe('03001234567');
+    fireEvent.changeText(screen.getByTestId('AddUserPhone'), '0300-1234567');
     expect(screen.getByTestId('AddUserPhone').props.value).toBe('03001234567');
     expect(screen.getByTestId('AddUserPassword').props.secureTextEntry).toBe(true);
   });
