@@ -10,6 +10,9 @@ const withLayoutDirectionFromApp: ConfigPlugin = (config) =>
   withAndroidManifest(config, (modded) => {
     for (const application of modded.modResults.manifest.application ?? []) {
       application.$['android:supportsRtl'] = 'false';
+      // Over a library's manifest that sets it too, which would otherwise fail the merge.
+      const replaced = new Set((application.$['tools:replace'] ?? '').split(',').filter(Boolean));
+      application.$['tools:replace'] = [...replaced.add('android:supportsRtl')].join(',');
     }
     return modded;
   });

@@ -109,7 +109,9 @@ describe('the Android prebuild', () => {
   });
 
   it("lays pages out by the app's language, not the phone's", () => {
-    expect(element(plain.read(manifestFile), 'application')).toContain('android:supportsRtl="false"');
+    const application = element(plain.read(manifestFile), 'application');
+    expect(application).toContain('android:supportsRtl="false"');
+    expect(application).toMatch(/tools:replace="[^"]*android:supportsRtl/);
   });
 
   it('pans the page so that the focused field stays above the keyboard', () => {
