@@ -1,8 +1,18 @@
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The web build's start file inlines the app config (app.config.ts), build settings included,
+// yet Metro's cache knows nothing of them: an export after a change of settings kept the old
+// ones. The cache is keyed on the config as this environment makes it.
+const appConfig = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
+config.cacheVersion = createHash('sha256').update(JSON.stringify(appConfig)).digest('hex');
+// Tells app.config.ts which platform a file is bundled for: the web build gets no mail settings.
+config.transformer.babelTransformerPath = require.resolve('./plugins/bundle_platform_transformer');
 // expo-sqlite's web worker loads its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
 

@@ -4,7 +4,9 @@ import path from 'node:path';
 import { AppFontFamilies } from '@/utils/app_font_families';
 import { readBuildSettings, resolveServerOrigin } from '@/utils/config';
 
-import appConfig from '../../app.config';
+import makeAppConfig from '../../app.config';
+
+const appConfig = makeAppConfig();
 
 describe('resolveServerOrigin', () => {
   it.each([
@@ -65,5 +67,24 @@ describe('app.config', () => {
 
   it("starts the phone's own surfaces in the app's first theme, not the system's", () => {
     expect(appConfig.userInterfaceStyle).toBe('light');
+  });
+
+  describe.each([
+    ['the phone app', undefined, true],
+    ['an Android bundle', 'android', true],
+    ["the web build's start file", 'web', false],
+  ])('read for %s', (_case, platform, hasMail) => {
+    const saved = { ...process.env };
+    afterEach(() => {
+      process.env = saved;
+    });
+
+    it(hasMail ? 'keeps the SMTP account of the support form' : 'leaves the SMTP account of the support form out', () => {
+      process.env = { ...saved, QM_BUNDLE_PLATFORM: platform, QM_SMTP_HOST: 'smtp.farm.example', QM_SMTP_PORT: '2587', QM_SMTP_PASSWORD: 'abcdabcdabcdabcd' };
+      const mail = { smtpHost: 'smtp.farm.example', smtpPort: 2587, smtpPassword: 'abcdabcdabcdabcd' };
+      const support = readBuildSettings(makeAppConfig().extra).support;
+      expect(support).toEqual(expect.objectContaining(hasMail ? mail : { smtpHost: '', smtpPassword: '' }));
+      expect(support.mailbox).toBe('support@quillmere.example');
+    });
   });
 });
