@@ -44,6 +44,18 @@ async function addCategory(page: Page, kind: 'Income' | 'Expense', name: string)
   await page.getByTestId('IncomeExpenseCategoryScreen').waitFor({ state: 'detached' });
 }
 
+/** Opens a new income form and fills it for the "egg sales" category, the stored farm and flock, floor 1. */
+async function openIncomeForm(page: Page, amount: string): Promise<Locator> {
+  await top(page, 'AllIncomeScreenAdd').click();
+  const form = top(page, 'AddIncomeScreen');
+  await chooseEntry(page, form.getByTestId('FinanceCategoryDropdown'), 'egg sales');
+  await chooseEntry(page, form.getByTestId('FinanceFarmDropdown'), 'Green Valley Farm');
+  await chooseEntry(page, form.getByTestId('FinanceFlockDropdown'), 'Flock A');
+  await form.getByTestId('FinanceFloorField').fill('1');
+  await form.getByTestId('FinanceAmountField').fill(amount);
+  return form;
+}
+
 /** Posts a form to the stand-in as the owner, before the app opens. */
 const postAsOwner = async (route: string, fields: Record<string, string>): Promise<unknown> => postAs(await sessionFor(OWNER), route, fields);
 
@@ -219,13 +231,7 @@ describe('finance', () => {
     const { page } = app;
     await postAsOwner('create-income-categ', { user_id: '1', name: 'egg sales' });
     await openFinance(page);
-    await top(page, 'AllIncomeScreenAdd').click();
-    const form = top(page, 'AddIncomeScreen');
-    await chooseEntry(page, form.getByTestId('FinanceCategoryDropdown'), 'egg sales');
-    await chooseEntry(page, form.getByTestId('FinanceFarmDropdown'), 'Green Valley Farm');
-    await chooseEntry(page, form.getByTestId('FinanceFlockDropdown'), 'Flock A');
-    await form.getByTestId('FinanceFloorField').fill('1');
-    await form.getByTestId('FinanceAmountField').fill('1500');
+    const form = await openIncomeForm(page, '1500');
     // The stand-in answers the save only once the page has been worked on.
     let sent = 0;
     let release = () => {};
@@ -313,13 +319,7 @@ describe('finance pages in every language and theme', () => {
       await openFinance(page, { locale, dark });
       if (!dark) await addCategory(page, 'Income', 'egg sales');
       if (!dark) {
-        await top(page, 'AllIncomeScreenAdd').click();
-        const form = top(page, 'AddIncomeScreen');
-        await chooseEntry(page, form.getByTestId('FinanceCategoryDropdown'), 'egg sales');
-        await chooseEntry(page, form.getByTestId('FinanceFarmDropdown'), 'Green Valley Farm');
-        await chooseEntry(page, form.getByTestId('FinanceFlockDropdown'), 'Flock A');
-        await form.getByTestId('FinanceFloorField').fill('1');
-        await form.getByTestId('FinanceAmountField').fill('250');
+        const form = await openIncomeForm(page, '250');
         await form.getByTestId('AddIncomeScreenSave').click();
         await page.getByTestId('AddIncomeScreen').waitFor({ state: 'detached' });
       }
