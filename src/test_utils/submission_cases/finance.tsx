@@ -39,11 +39,11 @@ interface RowSpec {
   /** The provider calls that count as this form's requests. */
   readonly calls: readonly WriteCall[];
   /** Opens the form or dialog from the base page and fills it. */
-  readonly open: (bloc: IncomeExpenseBloc) => Promise<void>;
+  readonly open: () => Promise<void>;
   readonly submitTestID: string;
   /** The event the submit control sends. */
   readonly submit: () => IncomeExpenseEvent;
-  readonly openAnother?: (bloc: IncomeExpenseBloc) => Promise<() => void>;
+  readonly openAnother?: () => Promise<() => void>;
 }
 
 const lastField = (testID: string) => screen.getAllByTestId(testID).at(-1)!;
@@ -78,7 +78,7 @@ function financeRow(spec: RowSpec): SubmissionCase {
       const bloc = new IncomeExpenseBloc();
       const view = renderWithProviders(spec.base(bloc));
       await flush();
-      await spec.open(bloc);
+      await spec.open();
       const buttons = () => screen.queryAllByTestId(spec.submitTestID);
       return {
         requests: () => server.posts.filter(([call]) => (spec.calls as readonly string[]).includes(call)).length,
@@ -95,7 +95,7 @@ function financeRow(spec: RowSpec): SubmissionCase {
           await flush();
         },
         driveOthers: () => driveFinance(bloc),
-        openAnother: spec.openAnother && (() => spec.openAnother!(bloc)),
+        openAnother: spec.openAnother,
         cleanup: () => {
           view.unmount();
           bloc.close();
