@@ -44,6 +44,18 @@ async function addCategory(page: Page, kind: 'Income' | 'Expense', name: string)
   await page.getByTestId('IncomeExpenseCategoryScreen').waitFor({ state: 'detached' });
 }
 
+/** Opens a new income form and fills it for the "egg sales" category, the stored farm and flock, floor 1. */
+async function openIncomeForm(page: Page, amount: string): Promise<Locator> {
+  await top(page, 'AllIncomeScreenAdd').click();
+  const form = top(page, 'AddIncomeScreen');
+  await chooseEntry(page, form.getByTestId('FinanceCategoryDropdown'), 'egg sales');
+  await chooseEntry(page, form.getByTestId('FinanceFarmDropdown'), 'Green Valley Farm');
+  await chooseEntry(page, form.getByTestId('FinanceFlockDropdown'), 'Flock A');
+  await form.getByTestId('FinanceFloorField').fill('1');
+  await form.getByTestId('FinanceAmountField').fill(amount);
+  return form;
+}
+
 /** Posts a form to the stand-in as the owner, before the app opens. */
 const postAsOwner = async (route: string, fields: Record<string, string>): Promise<unknown> => postAs(await sessionFor(OWNER), route, fields);
 
@@ -216,6 +228,45 @@ describe('finance', () => {
     expect((await loggedRequests(/^\/farm\/(update|delete)-income-categ\/$/)).length).toBe(0);
   });
 
+  it('sends one income while its reply is held, whatever is picked meanwhile, and the fresh page takes what was opened', async () => {
+    const { page } = app;
+    await postAsOwner('create-income-categ', { user_id: '1', name: 'egg sales' });
+    await openFinance(page);
+    const form = await openIncomeForm(page, '1500');
+    // The stand-in answers the save only once the page has been worked on.
+    let sent = 0;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/add-income\/$/, async (route) => {
+      sent++;
+      await held;
+      await route.continue();
+    });
+    await form.getByTestId('AddIncomeScreenSave').click();
+    await form.getByTestId('LoadingAnimation').waitFor({ state: 'visible' });
+    await chooseEntry(page, form.getByTestId('FinanceCategoryDropdown'), 'egg sales');
+    await form.getByTestId('FinanceDateBox').click();
+    await page.getByTestId('DatePickerDay-5').click();
+    await page.getByTestId('DatePickerOk').click();
+    await page.getByTestId('DatePickerDialog').waitFor({ state: 'detached' });
+    expect(await form.getByTestId('FinanceDateBox').innerText()).toBe(dayOfThisMonth(5));
+    // A button that came back would be pressed here; the spinner stays instead.
+    await form.getByTestId('AddIncomeScreenSave').click({ timeout: 1_000 }).catch(() => {});
+    await form.getByTestId('LoadingAnimation').waitFor({ state: 'visible' });
+    await form.getByTestId('FinanceDateBox').click();
+    await page.getByTestId('DatePickerDialog').waitFor({ state: 'visible' });
+    expect(sent).toBe(1);
+    release();
+    await success(page, 'Income added successfully');
+    await page.getByTestId('DatePickerDialog').waitFor({ state: 'detached' });
+    await page.getByTestId('AddIncomeScreen').waitFor({ state: 'detached' });
+    await top(page, 'IncomeCard').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('IncomeAndExpenseScreen').count()).toBe(1);
+    expect(await page.getByTestId('IncomeCard').count()).toBe(1);
+    expect(sent).toBe(1);
+    expect(await loggedRequests(/^\/farm\/add-income\/$/)).toHaveLength(1);
+  });
+
   it('shows the spinner while a tapped tab reloads, never the records of its earlier load', async () => {
     const { page } = app;
     await postAsOwner('add-expense-categ', { user_id: '1', name: 'Feed' });
@@ -269,13 +320,7 @@ describe('finance pages in every language and theme', () => {
       await openFinance(page, { locale, dark });
       if (!dark) await addCategory(page, 'Income', 'egg sales');
       if (!dark) {
-        await top(page, 'AllIncomeScreenAdd').click();
-        const form = top(page, 'AddIncomeScreen');
-        await chooseEntry(page, form.getByTestId('FinanceCategoryDropdown'), 'egg sales');
-        await chooseEntry(page, form.getByTestId('FinanceFarmDropdown'), 'Green Valley Farm');
-        await chooseEntry(page, form.getByTestId('FinanceFlockDropdown'), 'Flock A');
-        await form.getByTestId('FinanceFloorField').fill('1');
-        await form.getByTestId('FinanceAmountField').fill('250');
+        const form = await openIncomeForm(page, '250');
         await form.getByTestId('AddIncomeScreenSave').click();
         await page.getByTestId('AddIncomeScreen').waitFor({ state: 'detached' });
       }

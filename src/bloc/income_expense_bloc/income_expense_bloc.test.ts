@@ -37,7 +37,7 @@ import {
 } from './income_expense_event';
 import type { IncomeExpenseEvent } from './income_expense_event';
 import { CategoryAddedState } from './income_expense_state';
-import type { IncomeExpenseState , ExpenseDeletedState, IncomeAddedState } from './income_expense_state';
+import type { IncomeExpenseState, ExpenseDeletedState } from './income_expense_state';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
 
@@ -50,8 +50,8 @@ interface Fake {
   /** Every list request in the order sent, with its arguments and its reply to give. */
   lists: { call: ListCall; args: unknown[]; reply: Deferred<ListReply> }[];
   posts: [PostCall, [string, string][]][];
-  /** The reply of the next write: a record's JSON, or an error to throw. */
-  reply: { json?: unknown; error?: unknown };
+  /** The reply of the next write: a record's JSON, or an error to throw; given once `held` settles, when set. */
+  reply: { json?: unknown; error?: unknown; held?: Promise<void> };
 }
 
 const POSTS: PostCall[] = [
@@ -81,8 +81,10 @@ function fakeProvider(): Fake {
   for (const call of POSTS) {
     jest.spyOn(fake.provider, call).mockImplementation(async (form: MultipartForm) => {
       fake.posts.push([call, formParts(form)]);
-      if (fake.reply.error !== undefined) throw fake.reply.error;
-      return BaseResponseModel.fromJson(fake.reply.json);
+      const { json, error, held } = fake.reply;
+      await held;
+      if (error !== undefined) throw error;
+      return BaseResponseModel.fromJson(json);
     });
   }
   return fake;
@@ -343,10 +345,10 @@ describe('record saves', () => {
   ];
 
   it.each<[string, () => void, PostCall, [string, string][], string]>([
-    ['a new income', () => bloc.add(new AddIncomeEvent(undefined, saveOrigin)), 'addIncome', INCOME_FIELDS, 'IncomeAdd'],
-    ['an income update', () => bloc.add(new AddIncomeEvent(31, saveOrigin)), 'updateIncomeRecord', [...INCOME_FIELDS, ['income_id', '31']], 'IncomeAdd'],
-    ['a new expense', () => bloc.add(new AddUpdateExpense(null, saveOrigin)), 'addExpense', EXPENSE_FIELDS, 'ExpenseAdd'],
-    ['an expense update', () => bloc.add(new AddUpdateExpense(44, saveOrigin)), 'updateExpense', [...EXPENSE_FIELDS, ['expense_id', '44']], 'ExpenseAdd'],
+    ['a new income', () => bloc.add(new AddIncomeEvent()), 'addIncome', INCOME_FIELDS, 'IncomeAdd'],
+    ['an income update', () => bloc.add(new AddIncomeEvent(31)), 'updateIncomeRecord', [...INCOME_FIELDS, ['income_id', '31']], 'IncomeAdd'],
+    ['a new expense', () => bloc.add(new AddUpdateExpense(null)), 'addExpense', EXPENSE_FIELDS, 'ExpenseAdd'],
+    ['an expense update', () => bloc.add(new AddUpdateExpense(44)), 'updateExpense', [...EXPENSE_FIELDS, ['expense_id', '44']], 'ExpenseAdd'],
   ])('sends %s with its fields in order', async (_case, save, call, fields, state) => {
     fillRecordForm();
     save();
@@ -355,19 +357,13 @@ describe('record saves', () => {
     expect(states).toEqual([`${state}ingState`, `${state}edState(Saved)`]);
   });
 
-  let saveOrigin: ReturnType<typeof origin>;
-  beforeEach(() => {
-    saveOrigin = origin();
-  });
-
-  it('after an income save empties the amount and customer fields, keeps the rest, and names the form it came from', async () => {
+  it('after an income save empties the amount and customer fields and keeps the rest', async () => {
     fillRecordForm();
-    bloc.add(new AddIncomeEvent(undefined, saveOrigin));
+    bloc.add(new AddIncomeEvent());
     await settle();
     const texts = [bloc.amountController, bloc.customerNameController, bloc.customerNumberController, bloc.customerIdController, bloc.customerEmailController, bloc.customerAddressController].map((controller) => controller.text);
     expect(texts).toEqual(['', '', '', '', '', '']);
     expect([bloc.descriptionController.text, bloc.floorController.text, bloc.selectedPaymentType, bloc.selectedFarm?.id, bloc.selectedIncomeCategory?.id]).toEqual(['Eggs at the gate', '2', 'Credit', 1, 2]);
-    expect((bloc.state as IncomeAddedState).origin).toBe(saveOrigin);
   });
 
   it('after an expense save empties nothing', async () => {
@@ -427,7 +423,7 @@ describe('record saves', () => {
     expect([fake.posts, states]).toEqual([[], []]);
   });
 
-  it('shows the error after a failed save, keeping every field, and delivers a different error next', async () => {
+  it('shows the error after a failed save, keeping every field, then the initial state', async () => {
     fillRecordForm();
     fake.reply = { json: { success: false, message: 'Flock is closed' } };
     bloc.add(new AddIncomeEvent());
@@ -441,10 +437,13 @@ describe('record saves', () => {
     expect(states).toEqual([
       'IncomeAddingState',
       'IncomeExpenseErrorState(Flock is closed)',
+      'IncomeExpenseInitial',
       'IncomeAddingState',
       'IncomeExpenseErrorState(Server Error. Please try again later.)',
+      'IncomeExpenseInitial',
       'ExpenseAddingState',
       `IncomeExpenseErrorState(${noInternetText})`,
+      'IncomeExpenseInitial',
     ]);
     expect([bloc.amountController.text, bloc.customerNameController.text]).toEqual(['1500', 'Nadia']);
   });
@@ -502,7 +501,7 @@ describe('record deletes', () => {
     fake.reply = { json: { success: false, message: 'Not found' } };
     bloc.add(new DeleteExpenseEvent(44));
     await settle();
-    expect(states).toEqual(['ExpenseDeletingState', 'IncomeExpenseErrorState(Not found)']);
+    expect(states).toEqual(['ExpenseDeletingState', 'IncomeExpenseErrorState(Not found)', 'IncomeExpenseInitial']);
   });
 });
 
@@ -710,7 +709,7 @@ describe('categories', () => {
     fake.reply = { json: { success: false, message: 'Category exists' } };
     bloc.add(new AddUpdateCategoryEvent());
     await settle();
-    expect(states.slice(2)).toEqual(['CategoryAddingState', 'IncomeExpenseErrorState(Category exists)']);
+    expect(states.slice(2)).toEqual(['CategoryAddingState', 'IncomeExpenseErrorState(Category exists)', 'IncomeExpenseInitial']);
     expect([bloc.categoryNameController.text, bloc.categoryType]).toEqual(['Feed', 'Expense']);
   });
 
@@ -746,23 +745,25 @@ describe('categories', () => {
 describe('no internet', () => {
   beforeEach(ready);
 
-  it.each<[string, () => void]>([
-    ['an income load', () => bloc.add(new GetIncomeEvent())],
-    ['an expense load', () => bloc.add(new GetExpenseEvent())],
-    ['a category load', () => bloc.add(new GetCategoryEvent('income'))],
-    ['an income save', () => bloc.add(new AddIncomeEvent())],
-    ['an expense save', () => bloc.add(new AddUpdateExpense())],
-    ['a category save', () => bloc.add(new AddUpdateCategoryEvent())],
-    ['a delete', () => bloc.add(new DeleteIncomeEvent(3))],
-  ])('ends %s with the message', async (_case, act) => {
+  // A load ends with the message; a save or delete follows it with the initial state.
+  const loaded = [`IncomeExpenseErrorState(${noInternetText})`];
+  const submitted = [`IncomeExpenseErrorState(${noInternetText})`, 'IncomeExpenseInitial'];
+  it.each<[string, () => void, string[]]>([
+    ['an income load', () => bloc.add(new GetIncomeEvent()), loaded],
+    ['an expense load', () => bloc.add(new GetExpenseEvent()), loaded],
+    ['a category load', () => bloc.add(new GetCategoryEvent('income')), loaded],
+    ['an income save', () => bloc.add(new AddIncomeEvent()), submitted],
+    ['an expense save', () => bloc.add(new AddUpdateExpense()), submitted],
+    ['a category save', () => bloc.add(new AddUpdateCategoryEvent()), submitted],
+    ['a delete', () => bloc.add(new DeleteIncomeEvent(3)), submitted],
+  ])('ends %s with the message', async (_case, act, ending) => {
     fillRecordForm();
     fake.reply = { error: noInternetText };
     act();
     await settle();
     fake.lists.forEach((list) => list.reply.reject(noInternetText));
     await settle();
-    expect(states.at(-1)).toBe(`IncomeExpenseErrorState(${noInternetText})`);
-    expect(states).toHaveLength(2);
+    expect(states.slice(1)).toEqual(ending);
   });
 });
 
@@ -778,5 +779,104 @@ describe('closing', () => {
     await settle();
     expect(states).toEqual(['ExpenseLoadingState', 'IncomeLoadingState', 'CategoryLoadingState']);
     expect(bloc.customerNameController.text).toBe('');
+  });
+});
+
+describe('one submission at a time', () => {
+  beforeEach(ready);
+
+  type Session = 'incomeForm' | 'expenseForm' | 'categoryForm' | 'recordDelete' | 'categoryDelete';
+  // Each submission, a second one of the same form, its loading state and the session that runs it.
+  const SUBMISSIONS: [string, () => IncomeExpenseEvent, () => IncomeExpenseEvent, string, Session][] = [
+    ['an income save', () => new AddIncomeEvent(), () => new AddIncomeEvent(31), 'IncomeAddingState', 'incomeForm'],
+    ['an expense save', () => new AddUpdateExpense(), () => new AddUpdateExpense(44), 'ExpenseAddingState', 'expenseForm'],
+    ['a category save', () => new AddUpdateCategoryEvent(), () => new AddUpdateCategoryEvent(5), 'CategoryAddingState', 'categoryForm'],
+    ['a record delete', () => new DeleteIncomeEvent(31), () => new DeleteExpenseEvent(44), 'IncomeDeletingState', 'recordDelete'],
+    ['a category delete', () => new DeleteCategoryEvent(2, 'income'), () => new DeleteCategoryEvent(8, 'expense'), 'CategoryDeletingState', 'categoryDelete'],
+  ];
+
+  /** Keeps every write waiting until the returned release. */
+  function holdWrites(): () => Promise<void> {
+    const gate = deferred<void>();
+    fake.reply = { ...fake.reply, held: gate.promise };
+    return async () => {
+      gate.resolve();
+      await settle();
+    };
+  }
+
+  beforeEach(() => {
+    fillRecordForm();
+    bloc.categoryNameController.text = 'Power';
+  });
+
+  it.each(SUBMISSIONS)('sends %s once while it runs, whatever arrives meanwhile, and again once it ended', async (_case, first, second, _loading, session) => {
+    const release = holdWrites();
+    bloc.add(first());
+    await settle();
+    bloc.add(new SetDateEvent(DateTime.parse('2024-05-09')));
+    bloc.add(new SetSelectedCategoryEvent(category(2, 'Egg sales'), 'income'));
+    bloc.add(new SetCategoryTypeEvent('Income'));
+    bloc.add(new GetIncomeEvent());
+    await settle();
+    answerList(0, ok([]));
+    await settle();
+    bloc.add(second());
+    bloc.add(first());
+    await settle();
+    expect(fake.posts).toHaveLength(1);
+    expect(bloc[session].isSaving).toBe(true);
+    await release();
+    expect(bloc[session].isSaving).toBe(false);
+    bloc.add(second());
+    await settle();
+    expect(fake.posts).toHaveLength(2);
+  });
+
+  it.each(SUBMISSIONS)('ends %s that failed with the initial state, also when a load failed with its message meanwhile', async (_case, first, _second, loading) => {
+    const release = holdWrites();
+    fake.reply.error = noInternetText;
+    bloc.add(first());
+    await settle();
+    bloc.add(new GetIncomeEvent());
+    await settle();
+    fake.lists[0]!.reply.reject(noInternetText);
+    await settle();
+    await release();
+    // The save's own message equals the one shown: the initial state still redraws the page.
+    expect(states).toEqual([loading, 'IncomeLoadingState', `IncomeExpenseErrorState(${noInternetText})`, 'IncomeExpenseInitial']);
+  });
+
+  it('leaves a category opened for renaming during a save as loaded, when that save then succeeds', async () => {
+    const release = holdWrites();
+    bloc.add(new AddUpdateCategoryEvent());
+    await settle();
+    // What the expense list's edit icon does.
+    bloc.categoryForm.open();
+    bloc.add(new SetCategoryTypeEvent('Expense'));
+    bloc.add(new EditExpenseCategoryEvent(category(8, 'feed')));
+    await settle();
+    await release();
+    expect([bloc.categoryNameController.text, bloc.categoryType]).toEqual(['feed', 'Expense']);
+    bloc.add(new AddUpdateCategoryEvent(8));
+    await settle();
+    expect(fake.posts.at(-1)).toEqual(['updateExpenseCategory', [['user_id', '7'], ['name', 'feed'], ['categ_id', '8']]]);
+  });
+
+  it.each<[string, () => void]>([
+    ['a new form', () => {}],
+    ['another income loaded for editing', () => bloc.add(new EditIncomeEvent(IncomeModel.fromJson({ id: 32, amount: 2000, customer_name: 'Imran', payement_type: 'Cash' })))],
+  ])('leaves the fields of %s opened during an income save as typed, when that save then succeeds', async (_case, reopen) => {
+    const release = holdWrites();
+    bloc.add(new AddIncomeEvent());
+    await settle();
+    // What every opener of a record form does, the expense form's included: both share these fields.
+    bloc.openRecordForm();
+    reopen();
+    await settle();
+    bloc.amountController.text = '2750';
+    const customer = bloc.customerNameController.text;
+    await release();
+    expect([bloc.amountController.text, bloc.customerNameController.text]).toEqual(['2750', customer]);
   });
 });

@@ -13,6 +13,7 @@ import type { IncomeModel } from '@/model/income_model';
 import { IncomeExpenseProvider } from '@/proivders/income_expense_provider';
 import { AppDateRange } from '@/utils/app_date_range';
 import type { DateRange } from '@/utils/app_date_range';
+import { FormSession } from '@/utils/form_session';
 import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
@@ -123,6 +124,18 @@ export class IncomeExpenseBloc extends Bloc<IncomeExpenseEvent, IncomeExpenseSta
   /** The range the list filter shows. */
   selectedRange: string = AppConstant.dateFilter[0]!;
 
+  /**
+   * One submission of each form and dialog at a time; the pages draw their spinners from these.
+   * An income save empties the amount and the customer's details, a category save the category
+   * form, each only when its form was not opened again meanwhile; an expense save empties nothing.
+   */
+  readonly incomeForm = new FormSession('income form', () => this._clearIncomeFields());
+  readonly expenseForm = new FormSession('expense form');
+  readonly categoryForm = new FormSession('finance category form', () => this._clear());
+  /** The delete dialog of both record kinds. */
+  readonly recordDelete = new FormSession('finance record delete');
+  readonly categoryDelete = new FormSession('finance category delete');
+
   // Until the user chooses in the list filter, lists load without a date range, whatever it shows.
   private filterChosen = false;
   private readonly incomeReplies = new LatestReply();
@@ -168,6 +181,15 @@ export class IncomeExpenseBloc extends Bloc<IncomeExpenseEvent, IncomeExpenseSta
     this.add(new GetExpenseEvent());
   }
 
+  /**
+   * A record form's page opens, to add or to edit: a save still running for an earlier opening
+   * no longer empties the fields, which both record forms share.
+   */
+  openRecordForm(): void {
+    this.incomeForm.open();
+    this.expenseForm.open();
+  }
+
   protected override onClose(): void {
     for (const controller of [
       this.categoryNameController,
@@ -196,23 +218,10 @@ export class IncomeExpenseBloc extends Bloc<IncomeExpenseEvent, IncomeExpenseSta
     const id = event.id;
     if (id != null) form.field('categ_id', id);
     const income = this.categoryType.toLowerCase() === 'income';
-    let saved = false;
-    await requestWith({
-      emit,
-      loading: new CategoryAddingState(),
-      call: () => {
-        if (income) return id == null ? this.provider.addIncomeCategory(form) : this.provider.updateIncomeCategory(form);
-        return id == null ? this.provider.addExpenseCategory(form) : this.provider.updateExpenseCategory(form);
-      },
-      onSuccess: (reply) => {
-        saved = true;
-        this.categoryNameController.clear();
-        return new CategoryAddedState(reply.message, event.origin);
-      },
-      onError: (message) => new IncomeExpenseErrorState(message),
-    });
-    // The name was emptied before the saved state; the kind goes back by an event, after it.
-    if (saved) this._clear();
+    await this.submit(this.categoryForm, emit, new CategoryAddingState(), () => {
+      if (income) return id == null ? this.provider.addIncomeCategory(form) : this.provider.updateIncomeCategory(form);
+      return id == null ? this.provider.addExpenseCategory(form) : this.provider.updateExpenseCategory(form);
+    }, (message) => new CategoryAddedState(message, event.origin));
   }
 
   private async _getCategory(event: GetCategoryEvent, emit: Emitter<IncomeExpenseState>): Promise<void> {
@@ -275,21 +284,12 @@ export class IncomeExpenseBloc extends Bloc<IncomeExpenseEvent, IncomeExpenseSta
       .field('payement_type', this.selectedPaymentType);
     const { id } = event;
     if (id != null) form.field('income_id', id);
-    await requestWith({
-      emit,
-      loading: new IncomeAddingState(),
-      call: () => (id == null ? this.provider.addIncome(form) : this.provider.updateIncomeRecord(form)),
-      onSuccess: (reply) => {
-        this._clearIncomeFields();
-        return new IncomeAddedState(reply.message, event.origin);
-      },
-      onError: (message) => new IncomeExpenseErrorState(message),
-    });
+    await this.submit(this.incomeForm, emit, new IncomeAddingState(), () => (id == null ? this.provider.addIncome(form) : this.provider.updateIncomeRecord(form)), (message) => new IncomeAddedState(message));
   }
 
   private async _deleteExpenseCategory(event: DeleteCategoryEvent, emit: Emitter<IncomeExpenseState>): Promise<void> {
     const form = new MultipartForm().field('user_id', MyPref.getUserId()).field('categ_id', event.id);
-    await this.deleteWith(emit, new CategoryDeletingState(), () => (event.type === 'expense' ? this.provider.deleteExpenseCategory(form) : this.provider.deleteIncomeCategory(form)), (message) => new CategoryDeletedState(message, event.origin));
+    await this.submit(this.categoryDelete, emit, new CategoryDeletingState(), () => (event.type === 'expense' ? this.provider.deleteExpenseCategory(form) : this.provider.deleteIncomeCategory(form)), (message) => new CategoryDeletedState(message, event.origin));
   }
 
   private _editCategoryEvent(event: EditExpenseCategoryEvent, emit: Emitter<IncomeExpenseState>): void {
@@ -299,7 +299,7 @@ export class IncomeExpenseBloc extends Bloc<IncomeExpenseEvent, IncomeExpenseSta
 
   private async _deleteIncomeRecord(event: DeleteIncomeEvent, emit: Emitter<IncomeExpenseState>): Promise<void> {
     const form = new MultipartForm().field('user_id', MyPref.getUserId()).field('income_id', event.id);
-    await this.deleteWith(emit, new IncomeDeletingState(), () => this.provider.deleteIncomeRecord(form), (message) => new IncomeDeletedState(message, event.origin));
+    await this.submit(this.recordDelete, emit, new IncomeDeletingState(), () => this.provider.deleteIncomeRecord(form), (message) => new IncomeDeletedState(message, event.origin));
   }
 
   /** Loads a record into the income form; a value the record lacks leaves its field empty. */
@@ -339,7 +339,7 @@ export class IncomeExpenseBloc extends Bloc<IncomeExpenseEvent, IncomeExpenseSta
 
   private async _expenseDelete(event: DeleteExpenseEvent, emit: Emitter<IncomeExpenseState>): Promise<void> {
     const form = new MultipartForm().field('user_id', MyPref.getUserId()).field('expense_id', event.id);
-    await this.deleteWith(emit, new ExpenseDeletingState(), () => this.provider.deleteExpense(form), (message) => new ExpenseDeletedState(message, event.origin));
+    await this.submit(this.recordDelete, emit, new ExpenseDeletingState(), () => this.provider.deleteExpense(form), (message) => new ExpenseDeletedState(message, event.origin));
   }
 
   private async _addExpense(event: AddUpdateExpense, emit: Emitter<IncomeExpenseState>): Promise<void> {
@@ -348,13 +348,7 @@ export class IncomeExpenseBloc extends Bloc<IncomeExpenseEvent, IncomeExpenseSta
     form.field('description', this.descriptionController.text);
     const { id } = event;
     if (id != null) form.field('expense_id', id);
-    await requestWith({
-      emit,
-      loading: new ExpenseAddingState(),
-      call: () => (id == null ? this.provider.addExpense(form) : this.provider.updateExpense(form)),
-      onSuccess: (reply) => new ExpenseAddedState(reply.message, event.origin),
-      onError: (message) => new IncomeExpenseErrorState(message),
-    });
+    await this.submit(this.expenseForm, emit, new ExpenseAddingState(), () => (id == null ? this.provider.addExpense(form) : this.provider.updateExpense(form)), (message) => new ExpenseAddedState(message));
   }
 
   /** Loads a record into the expense form; a value the record lacks leaves its field empty. */
@@ -446,12 +440,30 @@ export class IncomeExpenseBloc extends Bloc<IncomeExpenseEvent, IncomeExpenseSta
     });
   }
 
-  private async deleteWith(
+  /**
+   * A save or delete through its form's session: refused while one of that form runs. Its success
+   * empties the form (unless opened again meanwhile); a failure ends with the initial state, so
+   * the page redraws even when its message equals the one shown.
+   */
+  private async submit(
+    session: FormSession,
     emit: Emitter<IncomeExpenseState>,
     loading: IncomeExpenseState,
     call: () => Promise<ReplyRecord>,
     done: (message: string) => IncomeExpenseState,
   ): Promise<void> {
-    await requestWith({ emit, loading, call, onSuccess: (reply) => done(reply.message), onError: (message) => new IncomeExpenseErrorState(message) });
+    await session.save((saved) =>
+      requestWith({
+        emit,
+        loading,
+        call,
+        onSuccess: (reply) => {
+          saved();
+          // Emitted at once, so it comes before the states of any event the emptying sent.
+          emit(done(reply.message));
+        },
+        onError: (message) => [new IncomeExpenseErrorState(message), new IncomeExpenseInitial()],
+      }),
+    );
   }
 }

@@ -72,12 +72,12 @@ export class SetDateEvent extends IncomeExpenseEvent {
   }
 }
 
-/** Saves the income form: a new record without `id`, else an update of that record. */
+/**
+ * Saves the income form: a new record without `id`, else an update of that record. Its success
+ * replaces the finance page with everything above it, so it names no entry to close.
+ */
 export class AddIncomeEvent extends IncomeExpenseEvent {
-  constructor(
-    readonly id?: number | null,
-    readonly origin: RequestOrigin = noOrigin,
-  ) {
+  constructor(readonly id?: number | null) {
     super();
   }
 }
@@ -136,12 +136,9 @@ export class DeleteExpenseEvent extends IncomeExpenseEvent {
   }
 }
 
-/** Saves the expense form: a new record without `id`, else an update of that record. */
+/** Saves the expense form: a new record without `id`, else an update of that record; as `AddIncomeEvent`. */
 export class AddUpdateExpense extends IncomeExpenseEvent {
-  constructor(
-    readonly id?: number | null,
-    readonly origin: RequestOrigin = noOrigin,
-  ) {
+  constructor(readonly id?: number | null) {
     super();
   }
 }

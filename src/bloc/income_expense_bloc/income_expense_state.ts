@@ -53,7 +53,8 @@ export class IncomeLoadedState extends IncomeExpenseState {}
 
 export class IncomeAddingState extends IncomeExpenseState {}
 
-export class IncomeAddedState extends DoneState implements IncomeExpenseState {}
+/** An income was saved: the finance page gives way to a fresh one. */
+export class IncomeAddedState extends MessageState implements IncomeExpenseState {}
 
 export class IncomeDeletingState extends IncomeExpenseState {}
 
@@ -69,7 +70,7 @@ export class ExpenseLoadedState extends IncomeExpenseState {}
 
 export class ExpenseAddingState extends IncomeExpenseState {}
 
-export class ExpenseAddedState extends DoneState implements IncomeExpenseState {}
+export class ExpenseAddedState extends MessageState implements IncomeExpenseState {}
 
 export class ExpenseDeletingState extends IncomeExpenseState {}
 

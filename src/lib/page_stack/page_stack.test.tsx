@@ -299,6 +299,31 @@ describe('PageStack', () => {
     expect(screen.getByText('Home')).toBeTruthy();
   });
 
+  it('replaces an entry together with every entry above it, leaving those beneath; nothing once it is gone', async () => {
+    const seen: { current: { replaceWithAbove(page: React.ReactElement): void } | null } = { current: null };
+    function Probe() {
+      seen.current = useStackEntry();
+      return <Page name="List" />;
+    }
+    const controller = setUp();
+    const above: Promise<unknown>[] = [];
+    let list!: Promise<unknown>;
+    act(() => {
+      list = controller.push(<Probe />);
+      above.push(controller.push(<Page name="Form" />));
+      above.push(controller.push(<Page name="Picker" />, { kind: 'dialog' }));
+    });
+    act(() => seen.current!.replaceWithAbove(<Page name="Fresh" />));
+    await expect(Promise.all([list, ...above])).resolves.toEqual([undefined, undefined, undefined]);
+    expect(controller.entries).toHaveLength(2);
+    expect(screen.getByText('Fresh')).toBeTruthy();
+    expect(screen.queryByText('Form', { includeHiddenElements: true })).toBeNull();
+    act(() => seen.current!.replaceWithAbove(<Page name="Again" />));
+    expect(controller.entries).toHaveLength(2);
+    act(() => controller.pop());
+    expect(screen.getByText('Home')).toBeTruthy();
+  });
+
   it('never pops the only page', () => {
     const controller = setUp();
     act(() => controller.pop());

@@ -17,6 +17,8 @@ export interface StackEntryApi<T> {
   close(result?: T): void;
   /** Whether no other entry (page, dialog or sheet) covers this one now. */
   isOnTop(): boolean;
+  /** Puts `page` in place of this entry and of every entry opened above it; nothing once this entry is gone. */
+  replaceWithAbove(page: ReactElement): void;
 }
 
 /** The entry (page, dialog or sheet) the calling view sits in. */
@@ -28,6 +30,7 @@ export function useStackEntry<T = unknown>(): StackEntryApi<T> {
         ? {
             close: (result?: T) => entry.controller.close(entry.id, result),
             isOnTop: () => entry.controller.entries.at(-1)?.id === entry.id,
+            replaceWithAbove: (page: ReactElement) => entry.controller.replaceFrom(entry.id, page),
           }
         : null,
     [entry],

@@ -80,6 +80,19 @@ export class PageStackController {
     return result;
   }
 
+  /**
+   * Puts a page in place of entry `id` and of every entry above it, each settling without a
+   * value; the entries beneath stay. Nothing happens once that entry is gone.
+   */
+  replaceFrom(id: number, element: ReactElement): void {
+    const at = this.live.findIndex((candidate) => candidate.id === id);
+    if (at < 0) return;
+    const removed = this.live.slice(at);
+    this.add(element, {});
+    for (const entry of removed.reverse()) this.remove(entry, undefined);
+    this.changed();
+  }
+
   /** Closes the top entry. The only page is never closed, so the stack is never empty. */
   pop(result?: unknown): void {
     const top = this.live.at(-1);

@@ -3,12 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { IncomeExpenseBloc } from '@/bloc/income_expense_bloc/income_expense_bloc';
 import { AddUpdateCategoryEvent, SetCategoryTypeEvent } from '@/bloc/income_expense_bloc/income_expense_event';
-import { CategoryAddingState } from '@/bloc/income_expense_bloc/income_expense_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { useBlocState } from '@/lib/bloc/react';
 import { Form } from '@/lib/form/react';
 import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
+import { useFormSaving } from '@/utils/form_session';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppFormFieldValidator } from '@/utils/validators';
 import { AppButton } from '@/widgets/app_button';
@@ -24,7 +24,9 @@ export interface AddCategoryProps {
 
 /** The category form; a rename keeps the category's kind. */
 export function AddCategory({ bloc, id }: AddCategoryProps): React.JSX.Element {
-  const state = useBlocState(bloc);
+  // Every state redraws the name and the kind; the spinner follows the save alone.
+  useBlocState(bloc);
+  const saving = useFormSaving(bloc.categoryForm);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const entry = useStackEntry();
@@ -66,7 +68,7 @@ export function AddCategory({ bloc, id }: AddCategoryProps): React.JSX.Element {
         </View>
       </ScrollView>
       <View style={styles.footer}>
-        {state instanceof CategoryAddingState ? (
+        {saving ? (
           <LoadingAnimation />
         ) : (
           <AppButton testID="AddCategorySave" title={editing ? texts.financeUpdate : texts.financeSubmit} onPressed={() => bloc.add(new AddUpdateCategoryEvent(id, entry))} />

@@ -4,12 +4,13 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IncomeExpenseBloc } from '@/bloc/income_expense_bloc/income_expense_bloc';
 import { DeleteCategoryEvent, EditExpenseCategoryEvent, GetCategoryEvent, SetCategoryTab, SetCategoryTypeEvent } from '@/bloc/income_expense_bloc/income_expense_event';
-import { CategoryDeletingState, CategoryLoadingState } from '@/bloc/income_expense_bloc/income_expense_state';
+import { CategoryLoadingState } from '@/bloc/income_expense_bloc/income_expense_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { BlocProvider, useBlocState } from '@/lib/bloc/react';
 import type { CategoryModel } from '@/model/category_model';
 import { AppNavigator, useEntryBackHandler, useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
+import { useFormSaving } from '@/utils/form_session';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { useAppTheme } from '@/utils/theme_service';
 import { AppButton } from '@/widgets/app_button';
@@ -43,7 +44,10 @@ export function IncomeExpenseCategoryScreen({ bloc }: CategoryPageProps): React.
         <View style={styles.body}>
           <TabBar testID="CategoryTabs" tabTestID="CategoryTab" labels={[texts.financeIncome, texts.financeExpense]} current={tab} onTap={tapTab} />
           <View style={styles.tabPage}>{tab === 0 ? <AllIncomeCategory bloc={bloc} /> : <AllExpenseCategory bloc={bloc} />}</View>
-          <AppButton testID="AddCategoryButton" title={texts.financeAddCategory} onPressed={() => void AppNavigator.push(<AddCategory bloc={bloc} />)} />
+          <AppButton testID="AddCategoryButton" title={texts.financeAddCategory} onPressed={() => {
+              bloc.categoryForm.open();
+              void AppNavigator.push(<AddCategory bloc={bloc} />);
+            }} />
           <View style={styles.bottom} />
         </View>
       </View>
@@ -65,6 +69,7 @@ function CategoryList({ bloc, testID, kind }: CategoryListProps): React.JSX.Elem
   const theme = useAppTheme();
   const ink = theme.titleText.color;
   const edit = (category: CategoryModel, id: number) => {
+    bloc.categoryForm.open();
     // The form saves to the kind of the list the category came from.
     bloc.add(new SetCategoryTypeEvent(kind === 'income' ? 'Income' : 'Expense'));
     bloc.add(new EditExpenseCategoryEvent(category));
@@ -147,9 +152,8 @@ export interface CategoryDeleteDialogProps {
 
 /** The confirmation of a category's delete; while the request runs neither back nor a tap outside closes it. */
 export function CategoryDeleteDialog({ id, type, bloc }: CategoryDeleteDialogProps): React.JSX.Element {
-  const state = useBlocState(bloc);
   const entry = useStackEntry();
-  const deleting = state instanceof CategoryDeletingState;
+  const deleting = useFormSaving(bloc.categoryDelete);
   useEntryBackHandler(() => deleting);
   return <DeleteDialog testID="CategoryDeleteDialog" radius={5} icon="delete-forever" deleting={deleting} onConfirm={() => bloc.add(new DeleteCategoryEvent(id, type, entry))} />;
 }

@@ -197,6 +197,43 @@ describe('the finance page listener', () => {
     expect(screen.getAllByTestId('IncomeAndExpenseScreen')).toHaveLength(1);
   });
 
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['the date picker over the form', () => press('FinanceDateBox'), ['AddIncomeScreen', 'DatePickerDialog']],
+    [
+      'the category page and its form, the form left',
+      async () => {
+        await press('MyAppBarBack');
+        await press('FinanceCategoriesButton');
+        await press('AddCategoryButton');
+      },
+      ['IncomeExpenseCategoryScreen', 'AddCategory'],
+    ],
+    [
+      'another record\'s form, the first one left',
+      async () => {
+        await press('MyAppBarBack');
+        await press('IncomeCardEdit', 1);
+      },
+      ['AddIncomeScreen'],
+    ],
+  ])('after a save replaces the old finance page together with %s, opened while it ran', async (_case, openMore, opened) => {
+    server.income = [INCOME, { ...INCOME, id: 32 }];
+    let answer: () => void = () => {};
+    server.reply = () => new Promise((resolve) => (answer = () => resolve(BaseResponseModel.fromJson({ success: true, message: 'Income updated successfully' }))));
+    await openFinance();
+    await press('IncomeCardEdit', 0);
+    await press('AddIncomeScreenSave');
+    await openMore();
+    expect(stack()).toEqual(['TestPage', 'IncomeAndExpenseScreen', ...opened]);
+    jest.clearAllMocks();
+    await act(async () => answer());
+    await flush();
+    expect(server.successes).toHaveBeenCalledWith('Income updated successfully');
+    expect(stack()).toEqual(['TestPage', 'IncomeAndExpenseScreen']);
+    expect(screen.getAllByTestId('IncomeAndExpenseScreen')).toHaveLength(1);
+    expect(proto.getAllIncome).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, number, string, string, 'getAllIncome' | 'getAllExpense']>([
     ['an income', 0, 'IncomeCardDelete', 'deleteIncomeRecord', 'getAllIncome'],
     ['an expense', 1, 'ExpenseCardDelete', 'deleteExpense', 'getAllExpense'],

@@ -60,10 +60,9 @@ function IncomeAndExpenseView(): React.JSX.Element {
       AppAlerts.showErrorMessage(next.message);
     } else if (next instanceof IncomeAddedState || next instanceof ExpenseAddedState) {
       AppAlerts.showSuccessMessage(next.message);
-      next.origin.close();
-      // A fresh finance page takes this one's place; the pages beneath it stay.
-      AppNavigator.push(<IncomeAndExpenseScreen />);
-      page.close();
+      // A fresh finance page takes the place of this one and of everything opened above it (the
+      // form, and what the user opened while the save ran), which works on this page's container.
+      page.replaceWithAbove(<IncomeAndExpenseScreen />);
     } else if (next instanceof IncomeDeletedState || next instanceof ExpenseDeletedState) {
       AppAlerts.showSuccessMessage(next.message);
       next.origin.close();

@@ -2,9 +2,8 @@ import React from 'react';
 
 import type { IncomeExpenseBloc } from '@/bloc/income_expense_bloc/income_expense_bloc';
 import { DeleteExpenseEvent, DeleteIncomeEvent } from '@/bloc/income_expense_bloc/income_expense_event';
-import { ExpenseDeletingState, IncomeDeletingState } from '@/bloc/income_expense_bloc/income_expense_state';
-import { useBlocState } from '@/lib/bloc/react';
 import { useEntryBackHandler, useStackEntry } from '@/utils/app_navigator';
+import { useFormSaving } from '@/utils/form_session';
 import { DeleteDialog } from '@/widgets/delete_dialog';
 
 export interface IncomeExpenseDeleteDialogProps {
@@ -17,9 +16,8 @@ export interface IncomeExpenseDeleteDialogProps {
 
 /** The confirmation of a record's delete; while the request runs neither back nor a tap outside closes it. */
 export function IncomeExpenseDeleteDialog({ id, bloc, type }: IncomeExpenseDeleteDialogProps): React.JSX.Element {
-  const state = useBlocState(bloc);
   const entry = useStackEntry();
-  const deleting = state instanceof IncomeDeletingState || state instanceof ExpenseDeletingState;
+  const deleting = useFormSaving(bloc.recordDelete);
   useEntryBackHandler(() => deleting);
   return (
     <DeleteDialog

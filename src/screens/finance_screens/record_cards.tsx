@@ -78,6 +78,7 @@ export function IncomeCard({ income, bloc, index }: IncomeCardProps): React.JSX.
       typeSize={13}
       onView={() => void AppNavigator.push(<ViewIncomeRecord income={income} index={index} />)}
       onEdit={(id) => {
+        bloc.openRecordForm();
         bloc.add(new EditIncomeEvent(income));
         void AppNavigator.push(<AddIncomeScreen bloc={bloc} id={id} />);
       }}
@@ -101,6 +102,7 @@ export function ExpenseCard({ expense, bloc, index }: ExpenseCardProps): React.J
       typeSize={14}
       onView={() => void AppNavigator.push(<ViewExpenseRecord expense={expense} index={index} />)}
       onEdit={(id) => {
+        bloc.openRecordForm();
         bloc.add(new updateExpenseEvent(expense));
         void AppNavigator.push(<AddExpenseScreen bloc={bloc} id={id} />);
       }}

@@ -5,15 +5,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConstant } from '@/app_constant/app_constant';
 import type { IncomeExpenseBloc } from '@/bloc/income_expense_bloc/income_expense_bloc';
 import { AddIncomeEvent, AddUpdateExpense, SetDateEvent, SetSelectedCategoryEvent } from '@/bloc/income_expense_bloc/income_expense_event';
-import { ExpenseAddingState, IncomeAddingState } from '@/bloc/income_expense_bloc/income_expense_state';
 import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { useBlocState } from '@/lib/bloc/react';
 import { DateTime } from '@/lib/date_time/date_time';
 import { Form } from '@/lib/form/react';
 import { CategoryModel } from '@/model/category_model';
 import { FarmModel, FlockModel } from '@/model/farm_model';
-import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
+import { useFormSaving } from '@/utils/form_session';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { formFarms, formFlocks } from '@/utils/stored_lists';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
@@ -63,7 +62,6 @@ interface RecordFormPageProps {
   readonly title: string;
   readonly kind: 'income' | 'expense';
   readonly floorMessage: string;
-  readonly saving: boolean;
   readonly saveTitle: string;
   readonly onSave: () => void;
   /** The controls after the description. */
@@ -71,7 +69,9 @@ interface RecordFormPageProps {
 }
 
 /** The fields both record forms share, in order, and the save button fixed at the bottom. */
-function RecordFormPage({ bloc, testID, title, kind, floorMessage, saving, saveTitle, onSave, children }: RecordFormPageProps): React.JSX.Element {
+function RecordFormPage({ bloc, testID, title, kind, floorMessage, saveTitle, onSave, children }: RecordFormPageProps): React.JSX.Element {
+  // The spinner follows the save alone, whatever states arrive meanwhile.
+  const saving = useFormSaving(kind === 'income' ? bloc.incomeForm : bloc.expenseForm);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const categories = kind === 'income' ? bloc.incomeCategoryList : bloc.expenseCategoryList;
@@ -126,10 +126,10 @@ function RecordFormPage({ bloc, testID, title, kind, floorMessage, saving, saveT
 
 /** The income form, for a new record or an edited one; the finance page beneath shows the outcome. */
 export function AddIncomeScreen({ bloc, id }: RecordFormProps): React.JSX.Element {
-  const state = useBlocState(bloc);
+  // Every state redraws the fields from the container.
+  useBlocState(bloc);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
-  const entry = useStackEntry();
   return (
     <RecordFormPage
       bloc={bloc}
@@ -137,9 +137,8 @@ export function AddIncomeScreen({ bloc, id }: RecordFormProps): React.JSX.Elemen
       title={texts.financeIncome}
       kind="income"
       floorMessage={texts.financeIncomeFloorRequired}
-      saving={state instanceof IncomeAddingState}
       saveTitle={id === undefined ? texts.financeAddRecord : texts.financeUpdateRecord}
-      onSave={() => bloc.add(new AddIncomeEvent(id, entry))}
+      onSave={() => bloc.add(new AddIncomeEvent(id))}
     >
       <Text style={AppTextStyle.appMediumTextStyle({ size: 14, fontWeight: '700', color: theme.titleText.color })}>{texts.financeCustomerDetails}</Text>
       <AppTextField testID="FinanceCustomerNameField" hintText={texts.financeName} controller={bloc.customerNameController} keyboardType="name" />
@@ -160,9 +159,8 @@ export function AddIncomeScreen({ bloc, id }: RecordFormProps): React.JSX.Elemen
 
 /** The expense form, for a new record or an edited one. */
 export function AddExpenseScreen({ bloc, id }: RecordFormProps): React.JSX.Element {
-  const state = useBlocState(bloc);
+  useBlocState(bloc);
   const texts = useAppLocalizations();
-  const entry = useStackEntry();
   const title = id === undefined ? texts.financeAddRecord : texts.financeUpdateRecord;
   return (
     <RecordFormPage
@@ -171,9 +169,8 @@ export function AddExpenseScreen({ bloc, id }: RecordFormProps): React.JSX.Eleme
       title={title}
       kind="expense"
       floorMessage={texts.financeExpenseFloorRequired}
-      saving={state instanceof ExpenseAddingState}
       saveTitle={title}
-      onSave={() => bloc.add(new AddUpdateExpense(id, entry))}
+      onSave={() => bloc.add(new AddUpdateExpense(id))}
     />
   );
 }

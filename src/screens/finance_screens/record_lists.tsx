@@ -70,6 +70,11 @@ function RecordList<T>({ testID, loading, records, emptyText, renderCard, onRefr
   );
 }
 
+function openRecordForm(bloc: IncomeExpenseBloc, form: React.JSX.Element): void {
+  bloc.openRecordForm();
+  void AppNavigator.push(form);
+}
+
 export interface RecordListScreenProps {
   /** The finance page's container, not owned here. */
   readonly bloc: IncomeExpenseBloc;
@@ -89,7 +94,7 @@ export function AllIncomeScreen({ bloc }: RecordListScreenProps): React.JSX.Elem
         onRefresh={() => bloc.add(new GetIncomeEvent())}
         canAdd={bloc.incomeCategoryList.length > 0}
         noCategoryNotice={financeEnglishTexts.noIncomeCategory}
-        openForm={() => void AppNavigator.push(<AddIncomeScreen bloc={bloc} />)}
+        openForm={() => openRecordForm(bloc, <AddIncomeScreen bloc={bloc} />)}
       />
     </BlocProvider>
   );
@@ -109,7 +114,7 @@ export function AllExpenseScreen({ bloc }: RecordListScreenProps): React.JSX.Ele
         onRefresh={() => bloc.add(new GetExpenseEvent())}
         canAdd={bloc.expenseCategoryList.length > 0}
         noCategoryNotice={financeEnglishTexts.noExpenseCategory}
-        openForm={() => void AppNavigator.push(<AddExpenseScreen bloc={bloc} />)}
+        openForm={() => openRecordForm(bloc, <AddExpenseScreen bloc={bloc} />)}
       />
     </BlocProvider>
   );
