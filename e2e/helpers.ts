@@ -25,9 +25,9 @@ async function call<T>(method: 'GET' | 'POST', route: string, body?: unknown): P
   return (await res.json()) as T;
 }
 
-/** Sends a feature's test control (POST /__test<route>), answered in test mode only. */
-export async function testControl(route: string, body: unknown): Promise<void> {
-  await call('POST', `/__test${route}`, body);
+/** Sends a feature's test control (POST /__test<route>), answered in test mode only; its reply. */
+export function testControl<T = unknown>(route: string, body: unknown): Promise<T> {
+  return call<T>('POST', `/__test${route}`, body);
 }
 
 /** The stand-in server's log of REST and media requests since the last reset. */

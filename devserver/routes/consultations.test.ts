@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 
 import { apiPrefix } from '../router';
 import { devServerForSuite, type ListBody } from '../test_support';
+import type { StoredUser } from '../store';
 import { REFUSE_REVIEWS } from './consultations';
 
 const OWNER = 1;
@@ -28,8 +29,8 @@ async function uploadTwo(user = OWNER): Promise<number> {
   return res.status;
 }
 
-const review = (imageId: string): [string, string][] => [
-  ['user_id', String(DOCTOR)],
+const review = (imageId: string, user = DOCTOR): [string, string][] => [
+  ['user_id', String(user)],
   ['image_id', imageId],
   ['status', 'Ciritical'],
   ['disease', 'Fowl Typhoid'],
@@ -129,6 +130,53 @@ describe('consultation photos', () => {
     expect((await get('show-consult-images/', DOCTOR)).status).toBe(403);
     expect((await post('submit-feedback', review('1'), DOCTOR)).body).toEqual({ success: false, message: 'Only doctors can review consultation photos.' });
     expect((await get('get-feedback', OWNER)).status).toBe(200);
+  });
+});
+
+describe('consultation photos of each account group', () => {
+  const OTHER_OWNER = 5;
+  const OTHER_HELPER = 6;
+  const NAMED_DOCTOR = 7;
+  const UPLOAD = 3;
+
+  /** Another owner, a sub-user of theirs, and a sub-user of the demo owner whose role is named "Doctor". */
+  beforeEach(() => {
+    const account = (id: number, fields: Partial<StoredUser>) => {
+      const owner = dev.store.users.get(OWNER)!;
+      dev.store.users.set(id, { ...structuredClone(owner), id, email: `user${id}@farm.example`, farmIds: [], ...fields });
+    };
+    account(OTHER_OWNER, {});
+    account(OTHER_HELPER, { role_type: 'Vet Helper', permissionIds: [UPLOAD], ownerId: OTHER_OWNER });
+    account(NAMED_DOCTOR, { role_type: 'Doctor', permissionIds: [UPLOAD], ownerId: OWNER });
+    dev.store.users.get(WORKER)!.permissionIds.push(UPLOAD);
+  });
+
+  const waiting = async (user: number) => (await get('show-consult-images/', user)).body.data?.map((photo) => [photo.id, photo.upload_by]);
+  const demoOwners = [[1, '1'], [2, '1']];
+  const otherOwners = [[4, '5'], [5, '5']];
+
+  it.each([
+    ['the doctor, every account', DOCTOR, [...demoOwners, ...otherOwners]],
+    ['the demo owner, their own', OWNER, demoOwners],
+    ["the demo owner's sub-user, their owner's", WORKER, demoOwners],
+    ["a sub-user whose role is named \"Doctor\", their owner's", NAMED_DOCTOR, demoOwners],
+    ['the other owner, their own', OTHER_OWNER, otherOwners],
+    ["the other owner's sub-user, their owner's", OTHER_HELPER, otherOwners],
+  ])('lists to %s', async (_label, user, photos) => {
+    expect(await uploadTwo(OTHER_OWNER)).toBe(200);
+    expect(await waiting(user)).toEqual(photos);
+  });
+
+  it.each([
+    ['the doctor answers any', DOCTOR, 4, 200],
+    ["the other owner's sub-user answers their owner's", OTHER_HELPER, 4, 200],
+    ["the demo owner cannot answer the other owner's", OWNER, 4, 404],
+    ["a sub-user whose role is named \"Doctor\" cannot answer another account's", NAMED_DOCTOR, 4, 404],
+    ['the demo owner answers their own', OWNER, 1, 200],
+  ])('%s photo', async (_label, user, photo, status) => {
+    expect(await uploadTwo(OTHER_OWNER)).toBe(200);
+    expect((await post('submit-feedback', review(String(photo), user), user)).status).toBe(status);
+    expect((await waiting(DOCTOR))?.some(([id]) => id === photo)).toBe(status !== 200);
   });
 });
 

@@ -99,13 +99,32 @@ function savedImages(ctx: RouteContext, name: string): string[] {
 }
 
 /**
+ * A doctor's account: the role "doctor" of an account of its own. A sub-user's role is a name
+ * its owner chose, so a role named "Doctor" makes no doctor.
+ */
+function isDoctor(user: StoredUser): boolean {
+  return user.ownerId === null && user.role_type.toLowerCase() === 'doctor';
+}
+
+/** The account group: an owner and the sub-users the owner made. */
+function groupOf(user: StoredUser): number {
+  return user.ownerId ?? user.id;
+}
+
+/**
  * Doctors, owners and users whose role grants "Consultation Upload" (the app opens the review
  * page to them) may review; the real server must decide this from the token's role as well.
  */
 function mayReview(store: Store, user: StoredUser): boolean {
-  const role = user.role_type.toLowerCase();
-  if (role === 'doctor' || role === 'admin') return true;
+  if (isDoctor(user) || user.role_type.toLowerCase() === 'admin') return true;
   return store.permissions.some((permission) => user.permissionIds.includes(permission.id) && permission.name.toLowerCase() === 'consultation upload');
+}
+
+/** A doctor reviews every farmer's photos; anyone else only those of their own account group. */
+function mayReviewPhoto(store: Store, reviewer: StoredUser, photo: ConsultPhoto): boolean {
+  if (isDoctor(reviewer)) return true;
+  const sender = store.users.get(photo.uploadBy);
+  return sender !== undefined && groupOf(sender) === groupOf(reviewer);
 }
 
 type Reviewed = (ctx: RouteContext, user: StoredUser) => void;
@@ -185,12 +204,13 @@ function answerPhoto(ctx: RouteContext, doctor: StoredUser, photo: ConsultPhoto,
   });
 }
 
-function submitFeedback(ctx: RouteContext, doctor: StoredUser): void {
+function submitFeedback(ctx: RouteContext, reviewer: StoredUser): void {
   const imageId = text(ctx, 'image_id');
   const photo = WHOLE.test(imageId) ? records(ctx).photos.get(Number(imageId)) : undefined;
-  if (!photo) throw new Refused(404, 'Image not found.');
+  // Another account group's photo is answered as if it did not exist.
+  if (!photo || !mayReviewPhoto(ctx.store, reviewer, photo)) throw new Refused(404, 'Image not found.');
   if (photo.status === 'done') throw new Refused(400, 'This photo was reviewed already.');
-  answerPhoto(ctx, doctor, photo, review(ctx));
+  answerPhoto(ctx, reviewer, photo, review(ctx));
   ok(ctx, 'Feedback submitted successfully');
 }
 
@@ -222,8 +242,8 @@ export function registerConsultationRoutes(router: Router): void {
     '/show-consult-images//',
     forOwnUser(
       queryUserId,
-      (ctx) => {
-        const waiting = [...records(ctx).photos.values()].filter((photo) => photo.status !== 'done');
+      (ctx, user) => {
+        const waiting = [...records(ctx).photos.values()].filter((photo) => photo.status !== 'done' && mayReviewPhoto(ctx.store, user, photo));
         ok(ctx, 'Images fetched successfully', { data: waiting.map(photoJson) });
       },
       { reviewers: true },

@@ -142,6 +142,32 @@ describe('farms', () => {
     expect(dev.store.farms.has(1)).toBe(false);
   });
 
+  it("holds farm lists while a test asks, each made for its user at once and sent once released", async () => {
+    const hold = async (on: boolean, send?: number) => {
+      const res = await fetch(`${new URL(suite.url('get-farm')).origin}/__test/farms/hold-list`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ hold: on, send }) });
+      return ((await res.json()) as { waiting: number }).waiting;
+    };
+    const answered: string[] = [];
+    const list = (label: string) =>
+      get('get-farm').then((reply) => {
+        answered.push(label);
+        return reply;
+      });
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await hold(true)).toBe(0);
+    const first = list('first');
+    const second = list('second');
+    await pause();
+    expect([answered, await hold(true, 1)]).toEqual([[], 2]);
+    await first;
+    // The farm is gone before the second reply leaves: it still tells what was there when asked.
+    expect((await post('delete-farm', { user_id: String(OWNER), farm_id: '1' })).status).toBe(200);
+    await pause();
+    expect([answered, await hold(false)]).toEqual([['first'], 1]);
+    expect(names(await second, 'name')).toEqual(['Green Valley Farm']);
+    expect(names(await get('get-farm'), 'name')).toEqual([]);
+  });
+
   it('refuses a list request without a session or for another user', async () => {
     expect((await fetch(suite.url('get-farm', '?user_id=1'))).status).toBe(401);
     expect((await get('get-farm', OWNER, WORKER)).status).toBe(403);

@@ -230,8 +230,30 @@ function heldWhileAsked(handler: Handler): Handler {
   };
 }
 
+/** Farm lists a browser test holds back: each reply is made at once, for its token's user, and sent when released. */
+interface ListHold {
+  holding: boolean;
+  waiting: (() => void)[];
+}
+
+function listHold(store: Store): ListHold {
+  return store.bucket<ListHold>('farmListHold', () => ({ holding: false, waiting: [] }));
+}
+
+/** A slow server: while a test holds lists, the reply made now goes out only when released. */
+function sentWhenReleased(handler: Handler): Handler {
+  return async (ctx) => {
+    const hold = listHold(ctx.store);
+    if (!hold.holding) return handler(ctx);
+    const replies: [number, unknown][] = [];
+    await handler({ ...ctx, send: (status, body) => replies.push([status, body]) });
+    await new Promise<void>((resolve) => hold.waiting.push(resolve));
+    for (const [status, body] of replies) ctx.send(status, body);
+  };
+}
+
 export function registerFarmRoutes(router: Router): void {
-  router.get('/get-farm/', forOwnUser(queryUserId, listFarms));
+  router.get('/get-farm/', sentWhenReleased(forOwnUser(queryUserId, listFarms)));
   router.post('/register-farm/', forOwnUser(formUserId, (ctx, user) => saveFarm(ctx, user)));
   router.post('/update-farm/', forOwnUser(formUserId, (ctx, user) => saveFarm(ctx, user, userFarm(ctx, user))));
   router.post('/delete-farm/', heldWhileAsked(forOwnUser(formUserId, deleteFarm)));
@@ -247,5 +269,17 @@ export function registerFarmRoutes(router: Router): void {
     if ((ctx.json as { hold?: unknown } | undefined)?.hold === true) state.hold = new Promise((resolve) => (state.release = resolve));
     else [state.hold, state.release] = [null, () => {}];
     ctx.send(200, { success: true });
+  });
+  // {"hold": true} keeps farm list replies waiting ("send": N sends the N oldest meanwhile: a
+  // browser sends one request for an address at a time), {"hold": false} sends them all. The
+  // answer tells how many were waiting.
+  router.test('/farms/hold-list', (ctx) => {
+    const json = ctx.json as { hold?: unknown; send?: unknown } | undefined;
+    const state = listHold(ctx.store);
+    const waiting = state.waiting.length;
+    state.holding = json?.hold === true;
+    const sent = state.holding ? (typeof json?.send === 'number' ? json.send : 0) : waiting;
+    state.waiting.splice(0, sent).forEach((send) => send());
+    ctx.send(200, { success: true, waiting });
   });
 }

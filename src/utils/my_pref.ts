@@ -5,6 +5,7 @@ import { FlockModel } from '@/model/flock_model';
 import { PermissionModel } from '@/model/permission_model';
 import { UserDetail } from '@/model/user_detail';
 import { secureStore } from '@/platform/secure_store';
+import { SignInSession } from '@/utils/sign_in_session';
 
 /** The stored keys, each persisted under its own name with its value as JSON text. */
 export const PrefKeys = {
@@ -86,7 +87,9 @@ export class MyPref {
 
   // Sign-in data.
 
+  /** A sign-in: replies to requests sent before it no longer count (see `SignInSession`). */
   static saveUserToken(token: string): Promise<void> {
+    SignInSession.renew();
     return MyPref.write(PrefKeys.userToken, token);
   }
 
@@ -218,8 +221,12 @@ export class MyPref {
     return MyPref.readBool(PrefKeys.notification);
   }
 
-  /** Forgets the sign-in token and user id; every other key keeps its value. */
+  /**
+   * Forgets the sign-in token and user id; every other key keeps its value. Replies to requests
+   * sent before no longer count (see `SignInSession`).
+   */
   static logout(): Promise<void> {
+    SignInSession.renew();
     const token = MyPref.remove(PrefKeys.userToken);
     const id = MyPref.remove(PrefKeys.userId);
     return Promise.all([token, id]).then(() => undefined);

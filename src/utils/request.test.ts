@@ -3,6 +3,7 @@ import { noReplyText, readReply, requestWith, serverErrorText } from '@/utils/re
 import type { ReplyRecord } from '@/utils/request';
 import { HttpError, noInternetText } from '@/utils/server';
 import type { ServerReply } from '@/utils/server';
+import { SignInSession } from '@/utils/sign_in_session';
 
 /** Reads a reply the way the app's reply records do: a non-object gives an empty record. */
 function readBase(json: unknown): ReplyRecord {
@@ -130,6 +131,30 @@ describe('requestWith', () => {
       onError: (message) => [`error: ${message}`, 'initial'],
     });
     expect(states).toEqual(['loading', 'loaded', 'error: storage is full', 'initial']);
+  });
+
+  it.each([
+    ['a success', () => Promise.resolve({ success: true, message: 'Farms fetched' })],
+    ['a failure reply', () => Promise.resolve({ success: false, message: 'Invalid or expired token.' })],
+    ['a thrown error', () => Promise.reject(noInternetText)],
+  ])('drops %s that arrives after the sign-in changed, work and states alike', async (_case, reply) => {
+    const states: string[] = [];
+    const worked: string[] = [];
+    let answer!: () => void;
+    const done = requestWith({
+      emit: (state: string) => states.push(state),
+      loading: 'loading',
+      call: () => new Promise<ReplyRecord>((resolve) => (answer = () => resolve(reply()))),
+      onSuccess: (record) => {
+        worked.push(record.message);
+        return 'loaded';
+      },
+      onError: (message) => `error: ${message}`,
+    });
+    SignInSession.renew();
+    answer();
+    await done;
+    expect([states, worked]).toEqual([['loading'], []]);
   });
 
   describe('with the latest step', () => {

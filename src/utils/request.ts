@@ -2,6 +2,7 @@ import type { Emitter } from '@/lib/bloc/bloc';
 import type { LatestReply } from '@/utils/latest_reply';
 import { HttpError } from '@/utils/server';
 import type { ServerReply } from '@/utils/server';
+import { SignInSession } from '@/utils/sign_in_session';
 
 /** What every reply record has: a request succeeded only when `success` is true and `message` is present. */
 export interface ReplyRecord {
@@ -86,7 +87,9 @@ function succeeded<R extends ReplyRecord>(reply: R): reply is R & { readonly mes
 /**
  * One state-container request: loading state, call, then success work when the reply says
  * success and carries a message, else the error state with the server's message or the
- * "Server Error" text; a throw anywhere gives the error state with the thrown text.
+ * "Server Error" text; a throw anywhere gives the error state with the thrown text. A reply that
+ * arrives after a sign-out or another sign-in does nothing at all: it belongs to an account that
+ * is no longer signed in, so it neither stores nor shows anything.
  *
  * @example
  * await requestWith({
@@ -99,7 +102,9 @@ function succeeded<R extends ReplyRecord>(reply: R): reply is R & { readonly mes
  */
 export async function requestWith<S, R extends ReplyRecord>(steps: RequestSteps<S, R>): Promise<void> {
   const { emit, loading, call, onSuccess, onError, latest } = steps;
-  const isNewest = latest?.begin() ?? (() => true);
+  const isNewestOfKind = latest?.begin() ?? (() => true);
+  const sameSignIn = SignInSession.ticket();
+  const isNewest = () => sameSignIn() && isNewestOfKind();
   try {
     if (loading !== undefined) emit(loading);
     const reply = await call();

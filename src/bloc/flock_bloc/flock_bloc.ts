@@ -15,6 +15,7 @@ import type { FilePart } from '@/utils/multipart';
 import { afterNextPaint } from '@/utils/after_next_paint';
 import { MyPref } from '@/utils/my_pref';
 import { requestWith, serverErrorText } from '@/utils/request';
+import { SignInSession } from '@/utils/sign_in_session';
 import { AppValidatorText } from '@/utils/validators';
 
 import {
@@ -234,19 +235,19 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
         if (this.state instanceof FlockLoadedState) {
           // A list is on the page already: this reply waits until the page has drawn it, and
           // changes nothing on the page when it agrees with it.
-          afterNextPaint(() => {
+          afterNextPaint(SignInSession.bound(() => {
             if (request !== this.listShown || this.listFarmId !== farmId) return;
             // The list shown is stored already.
             if (sameFlocks(this.flockList, list)) return;
             this.flockList = list;
             cacheFlocks(farmId, list);
             [new FlockLoadingState(), new FlockLoadedState()].forEach((state) => emit(state));
-          });
+          }));
           return;
         }
         this.flockList = list;
         // Storing thousands of flocks takes longer than drawing the first cards.
-        afterNextPaint(() => cacheFlocks(farmId, list));
+        afterNextPaint(SignInSession.bound(() => cacheFlocks(farmId, list)));
         return new FlockLoadedState();
       },
       onError: (message) => (request === this.listRequests ? new FlockErrorState(message) : undefined),
