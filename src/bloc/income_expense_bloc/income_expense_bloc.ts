@@ -17,6 +17,7 @@ import { FormSession } from '@/utils/form_session';
 import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
+import { submitWith } from '@/utils/form_submission';
 import { requestWith, serverErrorText } from '@/utils/request';
 import type { ReplyRecord } from '@/utils/request';
 
@@ -452,18 +453,13 @@ export class IncomeExpenseBloc extends Bloc<IncomeExpenseEvent, IncomeExpenseSta
     call: () => Promise<ReplyRecord>,
     done: (message: string) => IncomeExpenseState,
   ): Promise<void> {
-    await session.save((saved) =>
-      requestWith({
-        emit,
-        loading,
-        call,
-        onSuccess: (reply) => {
-          saved();
-          // Emitted at once, so it comes before the states of any event the emptying sent.
-          emit(done(reply.message));
-        },
-        onError: (message) => [new IncomeExpenseErrorState(message), new IncomeExpenseInitial()],
-      }),
-    );
+    await submitWith(session, {
+      emit,
+      loading,
+      call,
+      // Emitted at once, so it comes before the states of any event the emptying sent.
+      onSuccess: (reply) => emit(done(reply.message)),
+      onError: (message) => [new IncomeExpenseErrorState(message), new IncomeExpenseInitial()],
+    });
   }
 }
