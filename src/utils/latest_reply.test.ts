@@ -1,4 +1,5 @@
 import { LatestReply } from '@/utils/latest_reply';
+import { SignInSession } from '@/utils/sign_in_session';
 
 describe('LatestReply', () => {
   it('answers true for the only request, for as long as no other begins', () => {
@@ -19,5 +20,13 @@ describe('LatestReply', () => {
     const farmRequest = farms.begin();
     flocks.begin();
     expect(farmRequest()).toBe(true);
+  });
+
+  it('makes a request stale once someone signed out or in, also with no newer request', () => {
+    const latest = new LatestReply();
+    const request = latest.begin();
+    SignInSession.renew();
+    expect(request()).toBe(false);
+    expect(latest.begin()()).toBe(true);
   });
 });
