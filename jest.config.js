@@ -24,8 +24,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      // Tests over the bundle exports run after the exports (scripts/build_checks.config.js).
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.phone\\.test\\.tsx?$', '\\.build\\.test\\.ts$'],
+      // Tests over the bundle exports run after the exports (scripts/build_checks.config.js), those
+      // on the JVM on their own (scripts/jvm/jest.config.js).
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.phone\\.test\\.tsx?$', '\\.build\\.test\\.ts$', '\\.jvm\\.test\\.ts$'],
     },
     {
       ...shared,

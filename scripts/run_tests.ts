@@ -1,9 +1,11 @@
 /**
- * `npm test`: typecheck, lint, Jest, the checks over the Android prebuild, the Android and web
- * bundle exports, the tests over the web export, then the browser tests.
+ * `npm test`: typecheck, lint, Jest, the checks over the Android prebuild, the Android socket
+ * module's tests on the JVM, the Android and web bundle exports, the tests over the web export,
+ * then the browser tests.
  * Every step runs even after a failure, so one run shows everything that is broken; the browser
  * tests are skipped only when there is no fresh web build to test. With QM_TEST_RESULTS_DIR set,
- * the Jest runs write their results there as unit.json, prebuild.json, build.json and e2e.json.
+ * the Jest runs write their results there as unit.json, prebuild.json, jvm.json, build.json and
+ * e2e.json.
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -24,11 +26,21 @@ const jsonArgs = (name: string): string[] =>
 
 const outcome = new Map<string, 'passed' | 'failed'>();
 
+function commandExists(name: string): boolean {
+  return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
+}
+
 const steps: Step[] = [
   { name: 'typecheck', script: 'typecheck' },
   { name: 'lint', script: 'lint' },
   { name: 'unit and screen tests', script: 'test:unit', args: jsonArgs('unit') },
   { name: 'Android prebuild checks', script: 'test:prebuild', args: jsonArgs('prebuild') },
+  {
+    name: 'Android socket module on the JVM',
+    script: 'test:jvm',
+    args: jsonArgs('jvm'),
+    blocked: () => (commandExists('javac') && commandExists('java') ? undefined : 'javac and java are missing (apt-get install default-jdk-headless)'),
+  },
   { name: 'Android bundle export', script: 'export:android' },
   { name: 'web bundle export', script: 'export:web' },
   {

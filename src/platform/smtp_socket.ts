@@ -1,26 +1,23 @@
 import TcpSocket from 'react-native-tcp-socket';
 
-import { certificateNameMatches } from '@/lib/smtp/host_name';
 import type { SmtpSocket, SocketFactory, SocketListeners } from '@/lib/smtp/socket';
 
 type PhoneSocket = ReturnType<typeof TcpSocket.createConnection>;
 
-/** The common name of a certificate as the library reports it, if any. */
-function commonName(certificate: unknown): string | undefined {
-  if (typeof certificate !== 'object' || certificate === null) return undefined;
+/** Whether the library reported a certificate: it reports an empty one for a socket without TLS. */
+function hasPeerCertificate(certificate: unknown): boolean {
+  if (typeof certificate !== 'object' || certificate === null) return false;
   const subject: unknown = (certificate as { subject?: unknown }).subject;
-  if (typeof subject !== 'object' || subject === null) return undefined;
-  const name: unknown = (subject as { CN?: unknown }).CN;
-  return typeof name === 'string' ? name : undefined;
+  return typeof subject === 'object' && subject !== null;
 }
 
 /**
- * Upgrades to TLS over the device's trusted certificates, then checks the host name ourselves:
- * on Android the library verifies the chain but not the name on a STARTTLS upgrade. It reports
- * only the subject's common name (no alternative names); a certificate from a public authority
- * always repeats its common name among them, so a match is sound and a mismatch is refused.
+ * Upgrades to TLS over the device's trusted certificates. The handshake itself checks that the
+ * certificate names the host the socket was opened with (which is the one the client asks for):
+ * our patch of the library (patches/) turns on the system's HTTPS name check, which reads the
+ * alternative names, on Android.
  */
-function upgrade(plain: PhoneSocket, host: string): Promise<SmtpSocket> {
+function upgrade(plain: PhoneSocket): Promise<SmtpSocket> {
   return new Promise<SmtpSocket>((resolve, reject) => {
     plain.removeAllListeners();
     // No `ca` and no `rejectUnauthorized: false`: the system trust store decides.
@@ -31,10 +28,9 @@ function upgrade(plain: PhoneSocket, host: string): Promise<SmtpSocket> {
     (secure.getPeerCertificate() as Promise<unknown>).then(
       (certificate) => {
         secure.off('error', onError);
-        const name = commonName(certificate);
-        if (name === undefined || !certificateNameMatches(name, host)) {
+        if (!hasPeerCertificate(certificate)) {
           secure.destroy();
-          reject(new Error(`the certificate is not for ${host}`));
+          reject(new Error('the secure connection was not set up'));
           return;
         }
         resolve(wrap(secure));
@@ -63,7 +59,7 @@ function wrap(socket: PhoneSocket): SmtpSocket {
     destroy: () => {
       socket.destroy();
     },
-    startTls: (host) => upgrade(socket, host),
+    startTls: () => upgrade(socket),
   };
 }
 

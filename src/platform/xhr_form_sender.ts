@@ -9,6 +9,9 @@ export interface FormRequest {
   readonly quietTimeoutMs: number;
 }
 
+/** Statuses whose reply has no body: a Response refuses to be made with one. */
+const nullBodyStatuses = new Set([101, 103, 204, 205, 304]);
+
 /**
  * Sends a form with file parts through XMLHttpRequest. On the phone the app's global fetch
  * (expo/fetch) would read every file part into one buffer first, while XMLHttpRequest hands the
@@ -37,8 +40,15 @@ export function sendFormWithXhr(url: string, request: FormRequest): Promise<Resp
     xhr.onprogress = restartTimer;
     xhr.onload = () =>
       settle(() => {
-        const contentType = xhr.getResponseHeader('content-type');
-        resolve(new Response(xhr.responseText, { status: xhr.status, headers: contentType ? { 'content-type': contentType } : {} }));
+        try {
+          const contentType = xhr.getResponseHeader('content-type');
+          const body = nullBodyStatuses.has(xhr.status) ? null : xhr.responseText;
+          resolve(new Response(body, { status: xhr.status, headers: contentType ? { 'content-type': contentType } : {} }));
+        } catch {
+          // A reply that cannot be read (a status outside 200 to 599) fails as no reply would,
+          // rather than leaving the request waiting for good.
+          reject(new TypeError('Network request failed'));
+        }
       });
     // As fetch does: no reply at all is a failure of its own, an HTTP error status is a reply.
     xhr.onerror = () => settle(() => reject(new TypeError('Network request failed')));

@@ -14,16 +14,26 @@ export interface KeyPair {
   readonly cert: string;
 }
 
-/** A self-signed certificate for the names in `subjectAltName` (e.g. "IP:127.0.0.1"). */
-export function makeCertificate(commonName: string, subjectAltName: string): KeyPair {
+/**
+ * A certificate with a key, for the names in `subjectAltName` (e.g. "IP:127.0.0.1"), signed by
+ * `issuer` or else by itself; without alternative names or issuer, an authority to sign others.
+ */
+export function makeCertificate(commonName: string, subjectAltName?: string, issuer?: KeyPair): KeyPair {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'smtp-cert-'));
   try {
     const keyFile = path.join(dir, 'key.pem');
     const certFile = path.join(dir, 'cert.pem');
+    const signing: string[] = [];
+    if (issuer) {
+      fs.writeFileSync(path.join(dir, 'issuer.pem'), issuer.cert);
+      fs.writeFileSync(path.join(dir, 'issuer-key.pem'), issuer.key);
+      signing.push('-CA', path.join(dir, 'issuer.pem'), '-CAkey', path.join(dir, 'issuer-key.pem'));
+      signing.push('-addext', 'basicConstraints=critical,CA:FALSE');
+    }
+    if (subjectAltName !== undefined) signing.push('-addext', `subjectAltName=${subjectAltName}`);
     execFileSync('openssl', [
       'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes',
-      '-keyout', keyFile, '-out', certFile, '-days', '2', '-subj', `/CN=${commonName}`,
-      '-addext', `subjectAltName=${subjectAltName}`,
+      '-keyout', keyFile, '-out', certFile, '-days', '2', '-subj', `/CN=${commonName}`, ...signing,
     ], { stdio: 'ignore' });
     return { key: fs.readFileSync(keyFile, 'utf8'), cert: fs.readFileSync(certFile, 'utf8') };
   } finally {
@@ -74,6 +84,8 @@ export interface TestServer {
   readonly port: number;
   readonly mails: ReceivedMail[];
   readonly auths: AuthAttempt[];
+  /** Failures of connections, such as a client ending the TLS handshake with an alert. */
+  readonly errors: Error[];
   close(): Promise<void>;
 }
 
@@ -107,9 +119,11 @@ export async function startSmtpServer(
     },
     ...options,
   });
+  const errors: Error[] = [];
+  server.on('error', (error) => errors.push(error));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.server.address() as net.AddressInfo).port;
-  return { port, mails, auths, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+  return { port, mails, auths, errors, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
 }
 
 /** A bare TCP server that answers each command line as `answer` says; for misbehaving servers. */

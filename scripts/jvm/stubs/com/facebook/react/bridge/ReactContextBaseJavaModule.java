@@ -1,0 +1,9 @@
+package com.facebook.react.bridge;
+
+public abstract class ReactContextBaseJavaModule {
+    protected ReactContextBaseJavaModule(ReactApplicationContext context) {}
+
+    public void initialize() {}
+
+    public abstract String getName();
+}
