@@ -1,4 +1,5 @@
+import { aiConsultCases } from './ai_consult';
 import type { SubmissionCase } from './types';
 
 /** Every form and delete dialog of the app; a feature's rows live beside the others in this folder. */
-export const submissionCases: readonly SubmissionCase[] = [];
+export const submissionCases: readonly SubmissionCase[] = [...aiConsultCases];
