@@ -6,7 +6,7 @@ import { menuPicture } from '../devserver/menu_pictures';
 
 import { REFUSE_REVIEWS } from '../devserver/routes/consultations';
 import { apiPrefix } from '../devserver/router';
-import { baseUrl, chooseEntry, loggedRequests, lookAt, openApp, serverLog, sessionFor, setupBrowser, signedInStorage } from './helpers';
+import { baseUrl, chooseEntry, loggedRequests, lookAt, openApp, serverLog, sessionFor, setupBrowser, signedInStorage, testControl } from './helpers';
 
 const OWNER = 'owner@quillmere.example';
 const DOCTOR = { email: 'doctor@quillmere.example', password: 'Doctor#2024' };
@@ -106,6 +106,35 @@ describe("the farmer's consultations", () => {
     const [removed] = await loggedRequests(/^\/farm\/delete-consult-report\/$/);
     expect(removed).toMatchObject({ status: 200, fields: ['user_id', 'report_id'], values: { user_id: '1', report_id: '1' } });
     expect(await loggedRequests(answersPath, 2)).toHaveLength(2);
+  });
+
+  it('sends the photos once when a photo is picked while they are sent and Submit is tapped again', async () => {
+    const { page } = app;
+    await openDashboard(page);
+    await page.getByTestId('HomeMenuItem9').click();
+    await top(page, 'ViewDoctorFeedBackUpload').click();
+    const uploadPage = top(page, 'ConsultationUploadScreen');
+    await uploadPage.waitFor({ state: 'visible' });
+    await pickFromGallery(page, top(page, 'ConsultationPickImage'), pictures.slice(0, 1));
+
+    await testControl('/consultations/hold-upload', { hold: true });
+    await top(page, 'ConsultationSubmit').click();
+    await uploadPage.getByTestId('LoadingAnimation').waitFor({ state: 'visible' });
+    // Another state reaches the page while the photo is being sent: a second pick.
+    await pickFromGallery(page, top(page, 'ConsultationPickImage'), pictures.slice(1, 2));
+    expect(await page.getByTestId(/^ConsultationImageGridCell\d+$/).count()).toBe(2);
+    await lookAt(page, 'consultations_upload_sending_en');
+    expect(await uploadPage.getByTestId('ConsultationSubmit').count()).toBe(0);
+    // A tap where Submit stood lands on the spinner.
+    await uploadPage.getByTestId('LoadingAnimation').click();
+
+    await testControl('/consultations/hold-upload', { hold: false });
+    await page.getByTestId('AppAlertSuccess').getByText('Images uploaded successfully').waitFor({ state: 'visible' });
+    await uploadPage.getByTestId('ConsultationSubmit').waitFor({ state: 'visible' });
+    const uploads = await loggedRequests(/^\/farm\/submit_image_for_consult\/$/, 2);
+    expect(uploads.map((upload) => upload.files.map((file) => file.sha256))).toEqual([[sha256(pictures[0]!.buffer)]]);
+    // The photo picked meanwhile stays for the next upload.
+    expect(await page.getByTestId(/^ConsultationImageGridCell\d+$/).count()).toBe(1);
   });
 
   it.each<[string, OpenOptions, string, string]>([

@@ -4,6 +4,7 @@ import type { UploadedFile } from '../body';
 import { avatarPicture, menuPicture } from '../menu_pictures';
 import { fail, ok, type RouteContext, type Router } from '../router';
 import { testSwitches, type Store, type StoredUser } from '../store';
+import { holdControl } from '../test_hold';
 
 /** A photo sent for a doctor's review (or a doctor's own, reviewed at once). */
 interface ConsultPhoto {
@@ -235,7 +236,9 @@ export function registerConsultationRoutes(router: Router): void {
       ok(ctx, 'Feedback fetched successfully', { data: mine.map(answerJson) });
     }),
   );
-  router.post('/submit_image_for_consult/', forOwnUser(formUserId, uploadPhotos));
+  // Browser tests hold uploads to see what the app does while one is under way.
+  const heldUploads = holdControl(router, '/consultations/hold-upload');
+  router.post('/submit_image_for_consult/', heldUploads(forOwnUser(formUserId, uploadPhotos)));
   router.post('/delete-consult-report/', forOwnUser(formUserId, deleteAnswer));
   // The app sends this one with a doubled slash before its query.
   router.get(

@@ -31,32 +31,46 @@ interface WheelProps {
   readonly values: readonly number[];
   readonly selected: number;
   readonly onSelect: (value: number) => void;
+  /** Each wheel's settle, which stops it at once on the row it is coming to rest on; Submit runs them. */
+  readonly settlers: Set<() => void>;
 }
 
 /**
  * One wheel: a list that snaps to the row under the band once it rests, in the browser as on
  * the phone; a tap on a row picks it too. Numbers are written in Latin digits in every language.
  */
-function Wheel({ testID, label, values, selected, onSelect }: WheelProps): React.JSX.Element {
+function Wheel({ testID, label, values, selected, onSelect, settlers }: WheelProps): React.JSX.Element {
   const theme = useAppTheme();
   const list = useRef<ScrollView>(null);
   const resting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** The snap waiting for the wheel to rest, if it is still moving. */
+  const pending = useRef<(() => void) | undefined>(undefined);
   const index = Math.max(0, values.indexOf(selected));
 
   useEffect(() => {
     list.current?.scrollTo({ y: index * rowHeight, animated: false });
   }, [index]);
-  useEffect(() => () => clearTimeout(resting.current), []);
+  useEffect(() => {
+    const settle = () => pending.current?.();
+    settlers.add(settle);
+    return () => {
+      clearTimeout(resting.current);
+      settlers.delete(settle);
+    };
+  }, [settlers]);
 
-  const snap = (offset: number) => {
-    const nearest = Math.min(values.length - 1, Math.max(0, Math.round(offset / rowHeight)));
-    list.current?.scrollTo({ y: nearest * rowHeight, animated: true });
-    if (values[nearest] !== selected) onSelect(values[nearest]!);
-  };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
     clearTimeout(resting.current);
-    resting.current = setTimeout(() => snap(offset), restMs);
+    const snap = () => {
+      clearTimeout(resting.current);
+      pending.current = undefined;
+      const nearest = Math.min(values.length - 1, Math.max(0, Math.round(offset / rowHeight)));
+      list.current?.scrollTo({ y: nearest * rowHeight, animated: true });
+      onSelect(values[nearest]!);
+    };
+    pending.current = snap;
+    resting.current = setTimeout(snap, restMs);
   };
 
   return (
@@ -105,10 +119,20 @@ function DateWheelSheet({ initial, lastYear }: DateWheelSheetProps): React.JSX.E
   const theme = useAppTheme();
   const entry = useStackEntry<CalendarDay>();
   const [picked, setPicked] = useState<CalendarDay>(initial);
+  // Wheels may come to rest one right after another, before the sheet has redrawn: each change
+  // builds on the latest day, not on the one the sheet last drew.
+  const latest = useRef<CalendarDay>(initial);
+  const [settlers] = useState(() => new Set<() => void>());
   const dark = theme.brightness === 'dark';
   const set = (change: Partial<CalendarDay>) => {
-    const next = { ...picked, ...change };
-    setPicked(wheelDay(next.year, next.month, next.day));
+    const next = { ...latest.current, ...change };
+    latest.current = wheelDay(next.year, next.month, next.day);
+    setPicked(latest.current);
+  };
+  // A wheel still moving counts with the row it is stopping on.
+  const submit = () => {
+    settlers.forEach((settle) => settle());
+    entry.close(latest.current);
   };
   return (
     <View testID="DateWheelSheet" style={[styles.sheet, { backgroundColor: dark ? AppColors.black : AppColors.white }]}>
@@ -116,11 +140,11 @@ function DateWheelSheet({ initial, lastYear }: DateWheelSheetProps): React.JSX.E
         {texts.dashboardDate}
       </Text>
       <View style={styles.wheels}>
-        <Wheel testID="DateWheelDay" label={texts.dashboardDay} values={range(1, daysInMonth(picked.year, picked.month))} selected={picked.day} onSelect={(day) => set({ day })} />
-        <Wheel testID="DateWheelMonth" label={texts.dashboardMonth} values={months} selected={picked.month} onSelect={(month) => set({ month })} />
-        <Wheel testID="DateWheelYear" label={texts.dashboardYear} values={range(firstYear, lastYear)} selected={picked.year} onSelect={(year) => set({ year })} />
+        <Wheel testID="DateWheelDay" label={texts.dashboardDay} values={range(1, daysInMonth(picked.year, picked.month))} selected={picked.day} onSelect={(day) => set({ day })} settlers={settlers} />
+        <Wheel testID="DateWheelMonth" label={texts.dashboardMonth} values={months} selected={picked.month} onSelect={(month) => set({ month })} settlers={settlers} />
+        <Wheel testID="DateWheelYear" label={texts.dashboardYear} values={range(firstYear, lastYear)} selected={picked.year} onSelect={(year) => set({ year })} settlers={settlers} />
       </View>
-      <AppButton testID="DateWheelSubmit" title={texts.dashboardDateSubmit} onPressed={() => entry.close(picked)} />
+      <AppButton testID="DateWheelSubmit" title={texts.dashboardDateSubmit} onPressed={submit} />
     </View>
   );
 }

@@ -5,13 +5,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { checkForUpdate, startUpdate } from '@/platform/update_prompt';
+import type { UpdateCheck } from '@/platform/update_prompt_types';
 import { AppNavigator, useEntryBackHandler, useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppColors } from '@/utils/theme_service';
 import { AppButton } from '@/widgets/app_button';
 
-/** The store is asked once per run, however often the home page is built again. */
-export const updateCheckOfRun = { asked: false };
+/**
+ * The store is asked once per run, however often the home page is built again, and its prompt is
+ * offered once: by the home page showing when the answer comes, or by the next one to show.
+ */
+export const updateCheckOfRun: { answer: Promise<UpdateCheck> | undefined; offered: boolean } = { answer: undefined, offered: false };
 
 interface UpdateDialogProps {
   readonly required: boolean;
@@ -55,13 +59,12 @@ function UpdateDialog({ required, immediate }: UpdateDialogProps): React.JSX.Ele
  */
 export function UpdatePrompt({ children }: { readonly children: ReactNode }): React.JSX.Element {
   useEffect(() => {
-    if (updateCheckOfRun.asked) return undefined;
-    updateCheckOfRun.asked = true;
     let shown = true;
-    void checkForUpdate().then((check) => {
-      if (shown && check.available) {
-        void AppNavigator.showDialog(<UpdateDialog required={check.required} immediate={check.immediate} />, { barrierDismissible: false });
-      }
+    updateCheckOfRun.answer ??= checkForUpdate();
+    void updateCheckOfRun.answer.then((check) => {
+      if (!shown || updateCheckOfRun.offered || !check.available) return;
+      updateCheckOfRun.offered = true;
+      void AppNavigator.showDialog(<UpdateDialog required={check.required} immediate={check.immediate} />, { barrierDismissible: false });
     });
     return () => {
       shown = false;

@@ -24,6 +24,8 @@ interface Fake {
   uploads: { form: MultipartForm; reply: Deferred<BaseResponseModel> }[];
   deletes: number[];
   deleteReply: unknown;
+  /** When set, each delete waits for the test to settle its reply here. */
+  heldDeletes?: Deferred<BaseResponseModel>[];
 }
 
 function fakeProvider(): Fake {
@@ -40,7 +42,10 @@ function fakeProvider(): Fake {
   });
   jest.spyOn(fake.provider, 'deleteDoctorFeedBack').mockImplementation(async (id) => {
     fake.deletes.push(id);
-    return BaseResponseModel.fromJson(fake.deleteReply);
+    if (!fake.heldDeletes) return BaseResponseModel.fromJson(fake.deleteReply);
+    const reply = deferred<BaseResponseModel>();
+    fake.heldDeletes.push(reply);
+    return reply.promise;
   });
   return fake;
 }
@@ -133,7 +138,7 @@ describe('ConsultationBloc answers', () => {
     const seen = recordStates(bloc);
     bloc.add(new DeleteDoctorFeedBackEvent(9));
     await settle();
-    expect(seen).toEqual(['FeedBackDeletingState', 'ConsultationErrorState(Not your answer)']);
+    expect(seen).toEqual(['FeedBackDeletingState', 'ConsultationErrorState(Not your answer)', 'ConsultationInitial']);
   });
 });
 
@@ -240,8 +245,19 @@ describe('ConsultationBloc upload', () => {
     await upload();
     answer(fake.uploads[0].reply);
     await settle();
-    expect(seen).toEqual(['ImageUploadingState', `ConsultationErrorState(${message})`]);
+    expect(seen).toEqual(['ImageUploadingState', `ConsultationErrorState(${message})`, 'ConsultationInitial']);
     expect(bloc.pickedImages).toEqual([A, B]);
+  });
+
+  it('keeps every photo when the upload page was opened again before the upload succeeded', async () => {
+    await loaded();
+    await send([A, B]);
+    await upload();
+    bloc.uploadForm.open();
+    await send([C]);
+    fake.uploads[0].reply.resolve(uploaded);
+    await settle();
+    expect(bloc.pickedImages).toEqual([A, B, C]);
   });
 
   it('asks for a photo once when Submit is pressed twice with none, after a load error too', async () => {
@@ -255,5 +271,32 @@ describe('ConsultationBloc upload', () => {
     await upload();
     expect(seen).toEqual(['FeedBackGettingState', `ConsultationErrorState(${noInternetText})`, 'ConsultationErrorState(at least one image)']);
     expect(fake.uploads).toEqual([]);
+  });
+});
+
+describe('ConsultationBloc, one upload or delete at a time', () => {
+  it.each<[string, () => Deferred<BaseResponseModel>[], () => void, string]>([
+    ['upload', () => fake.uploads.map((upload) => upload.reply), () => bloc.add(new UploadImagesEvent()), 'ImageUploadingState'],
+    ['delete', () => fake.heldDeletes!, () => bloc.add(new DeleteDoctorFeedBackEvent(1)), 'FeedBackDeletingState'],
+  ])('sends no second %s while one runs, and ends each failure in the initial state', async (_label, sent, press, running) => {
+    await loaded();
+    await send([A]);
+    fake.heldDeletes = [];
+    const seen = recordStates(bloc);
+    press();
+    await settle();
+    press();
+    await settle();
+    expect(sent()).toHaveLength(1);
+    sent()[0]!.reject(noInternetText);
+    await settle();
+    press();
+    await settle();
+    expect(sent()).toHaveLength(2);
+    sent()[1]!.reject(noInternetText);
+    await settle();
+    // The same failure twice: the page is redrawn out of its busy look both times.
+    const failed = [running, `ConsultationErrorState(${noInternetText})`, 'ConsultationInitial'];
+    expect(seen).toEqual([...failed, ...failed]);
   });
 });

@@ -3,6 +3,7 @@ import { Bloc } from '@/lib/bloc/bloc';
 import type { Emitter } from '@/lib/bloc/bloc';
 import type { FeedBackModel } from '@/model/consultation/feed_back_model';
 import { ConsultationProvider } from '@/proivders/consultation_provider';
+import { FormSession } from '@/utils/form_session';
 import { MultipartForm } from '@/utils/multipart';
 import type { FilePart } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
@@ -42,7 +43,12 @@ export class ConsultationBloc extends Bloc<ConsultationEvent, ConsultationState>
   pickedImages: readonly (FilePart | null)[] = [];
   reportType: string = AppConstant.reportType[0];
   feedbackList: FeedBackModel[] = [];
+  /** The upload page's photos; a success drops those it sent, unless the page was opened again. */
+  readonly uploadForm = new FormSession('consultation upload form', () => this.dropSentPhotos());
+  readonly answerDelete = new FormSession('consultation answer delete');
   private readonly feedbackRequests = new LatestReply();
+  /** The photos of the upload under way (one at a time). */
+  private sentPhotos: readonly (FilePart | null)[] = [];
 
   constructor(provider: ConsultationProvider = new ConsultationProvider()) {
     super(new ConsultationInitial());
@@ -95,22 +101,29 @@ export class ConsultationBloc extends Bloc<ConsultationEvent, ConsultationState>
       emit(new ConsultationErrorState(ConsultationMessages.noImage));
       return;
     }
-    const sent = this.pickedImages;
-    await requestWith({
-      emit,
-      loading: new ImageUploadingState(),
-      call: () => this.provider.uploadImages(this.uploadForm(sent)),
-      onSuccess: (reply) => {
-        // Only what was sent leaves the list: photos picked while it was sending stay.
-        this.pickedImages = this.pickedImages.filter((image) => image !== null && !sent.includes(image));
-        return new ConsultationSuccessState(reply.message);
-      },
-      onError: (message) => new ConsultationErrorState(message),
+    // While one runs, another is not sent.
+    await this.uploadForm.save((saved) => {
+      this.sentPhotos = this.pickedImages;
+      return requestWith({
+        emit,
+        loading: new ImageUploadingState(),
+        call: () => this.provider.uploadImages(this.uploadFormOf(this.sentPhotos)),
+        onSuccess: (reply) => {
+          saved();
+          return new ConsultationSuccessState(reply.message);
+        },
+        onError: (message) => [new ConsultationErrorState(message), new ConsultationInitial()],
+      });
     });
   }
 
+  /** Photos picked while they were sent stay for the next upload. */
+  private dropSentPhotos(): void {
+    this.pickedImages = this.pickedImages.filter((image) => image !== null && !this.sentPhotos.includes(image));
+  }
+
   /** "images" parts named by position (an empty position still counts), then the type and the user. */
-  private uploadForm(images: readonly (FilePart | null)[]): MultipartForm {
+  private uploadFormOf(images: readonly (FilePart | null)[]): MultipartForm {
     const form = new MultipartForm();
     images.forEach((image, position) => {
       if (image) form.file('images', { uri: image.uri, name: `image_${position}.jpg`, type: image.type });
@@ -119,12 +132,14 @@ export class ConsultationBloc extends Bloc<ConsultationEvent, ConsultationState>
   }
 
   private async _deleteFeedBack(event: DeleteDoctorFeedBackEvent, emit: Emitter<ConsultationState>): Promise<void> {
-    await requestWith({
-      emit,
-      loading: new FeedBackDeletingState(),
-      call: () => this.provider.deleteDoctorFeedBack(event.id),
-      onSuccess: (reply) => new FeedBackDeletedState(reply.message, event.origin),
-      onError: (message) => new ConsultationErrorState(message),
-    });
+    await this.answerDelete.save(() =>
+      requestWith({
+        emit,
+        loading: new FeedBackDeletingState(),
+        call: () => this.provider.deleteDoctorFeedBack(event.id),
+        onSuccess: (reply) => new FeedBackDeletedState(reply.message, event.origin),
+        onError: (message) => [new ConsultationErrorState(message), new ConsultationInitial()],
+      }),
+    );
   }
 }

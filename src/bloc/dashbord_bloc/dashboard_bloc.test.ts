@@ -151,3 +151,26 @@ describe('DashboardBloc figures', () => {
     await bloc.close();
   });
 });
+
+describe('DashboardBloc failures', () => {
+  it.each<[string, boolean, (bloc: DashboardBloc) => void]>([
+    ['another farm', false, (bloc) => (bloc.selectedFarm = farmOf({ id: 3, name: 'Farm B' }))],
+    ['another day', false, (bloc) => (bloc.selectedDate = DateTime.fromDate(new Date(2025, 2, 4)))],
+    ['the same farm and day', true, () => {}],
+    ['"All Farm" after no farm, both every farm', true, (bloc) => (bloc.selectedFarm = farmOf({ name: 'All Farm' }))],
+  ])('after a failed report for %s, keeps the figures shown: %s', async (_label, kept, change) => {
+    const { bloc, states, replies } = await openBloc();
+    replies[0]!.resolve(reply(full));
+    await settle();
+    const shown = figures(bloc);
+    change(bloc);
+    bloc.add(new GetDashBoardReportEvent());
+    await settle();
+    replies[1]!.reject(noInternetText);
+    await settle();
+    // Another farm's or day's figures never show under the new choice.
+    expect(figures(bloc)).toEqual(kept ? shown : { flock: null, weight: null, performance: null });
+    expect(states.slice(-2)).toEqual(['DashboardReportLoadingState', `DashboardErrorState(${noInternetText})`]);
+    await bloc.close();
+  });
+});

@@ -30,6 +30,8 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   // A slow reply for farm A must not replace the figures of farm B asked for after it.
   private readonly reports = new LatestReply();
+  /** The farm and day the figures belong to, as sent; undefined while no figures are held. */
+  private shownFilter: string | undefined;
 
   constructor(provider: DashBoardProvider = new DashBoardProvider()) {
     super(new DashboardInitial());
@@ -41,6 +43,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   private async _dashboardReport(emit: Emitter<DashboardState>): Promise<void> {
     const farmId = this.selectedFarm?.id;
     const date = this.selectedDate === undefined ? '' : sentDay(this.selectedDate);
+    const filter = `${farmId ?? ''}|${date}`;
     await requestWith({
       emit,
       loading: new DashboardReportLoadingState(),
@@ -50,10 +53,22 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         this.flockData = reply.flockData;
         this.weightData = reply.weightData;
         this.performanceMetrics = reply.performanceMetrics;
+        this.shownFilter = filter;
         return new DashboardReportLoadedState();
       },
-      onError: (message) => new DashboardErrorState(message),
+      onError: (message) => {
+        // The figures stay only for the farm and day they belong to, never under another's name.
+        if (filter !== this.shownFilter) this.clearFigures();
+        return new DashboardErrorState(message);
+      },
       latest: this.reports,
     });
+  }
+
+  private clearFigures(): void {
+    this.flockData = undefined;
+    this.weightData = undefined;
+    this.performanceMetrics = undefined;
+    this.shownFilter = undefined;
   }
 }

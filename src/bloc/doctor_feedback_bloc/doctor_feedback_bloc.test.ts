@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { formParts, recordStates, settle } from '@/bloc/farm_bloc/test_support';
+import { deferred, formParts, recordStates, settle } from '@/bloc/farm_bloc/test_support';
+import type { Deferred } from '@/bloc/farm_bloc/test_support';
 import { BaseResponseModel } from '@/model/api_response_model/base_response_model';
 import { GetConsultImagesApiResponse } from '@/model/api_response_model/get_consult_images_api_response';
 import { ConsultImageModel } from '@/model/consultation/consult_image_model';
@@ -26,6 +27,8 @@ interface Fake {
   lists: unknown[];
   sent: [string, MultipartForm][];
   reply: { json?: unknown; error?: unknown };
+  /** When set, each review waits for the test to settle its reply here. */
+  held?: Deferred<BaseResponseModel>[];
 }
 
 function fakeProvider(): Fake {
@@ -33,6 +36,11 @@ function fakeProvider(): Fake {
   jest.spyOn(fake.provider, 'getConsultImages').mockImplementation(async () => GetConsultImagesApiResponse.fromJson(fake.lists.shift()));
   const answer = (kind: string) => async (form: MultipartForm) => {
     fake.sent.push([kind, form]);
+    if (fake.held) {
+      const reply = deferred<BaseResponseModel>();
+      fake.held.push(reply);
+      return reply.promise;
+    }
     if (fake.reply.error !== undefined) throw fake.reply.error;
     return BaseResponseModel.fromJson(fake.reply.json);
   };
@@ -173,8 +181,41 @@ describe('DoctorFeedbackBloc review', () => {
     fake.reply = reply;
     const seen = recordStates(bloc);
     await submit(farmerPhoto());
-    expect(seen.slice(-2)).toEqual(['DoctorFeedbackSubmittingState', `DoctorFeedbackErrorState(${message})`]);
+    expect(seen.slice(-3)).toEqual(['DoctorFeedbackSubmittingState', `DoctorFeedbackErrorState(${message})`, 'DoctorFeedbackInitial']);
     expect([bloc.selectedDisease, bloc.selectedStatus, bloc.feedbackController.text]).toEqual(['Fowl Pox', 'Ciritical', 'Isolate']);
+  });
+
+  it('sends no second review while one runs, and ends each failure in the initial state', async () => {
+    await openReview();
+    fill();
+    await settle();
+    fake.held = [];
+    const seen = recordStates(bloc);
+    await submit(farmerPhoto());
+    // The photo list ending meanwhile brings no second review.
+    fake.lists.push({ success: true, message: 'ok', data: photos });
+    bloc.add(new GetConsultImagesEvent());
+    await submit(farmerPhoto());
+    expect(fake.sent).toHaveLength(1);
+    fake.held[0]!.reject(noInternetText);
+    await settle();
+    await submit(farmerPhoto());
+    fake.held[1]!.reject(noInternetText);
+    await settle();
+    expect(fake.sent).toHaveLength(2);
+    const failed = ['DoctorFeedbackSubmittingState', `DoctorFeedbackErrorState(${noInternetText})`, 'DoctorFeedbackInitial'];
+    expect(seen).toEqual([
+      'ImageTypeChangedState',
+      'DoctorFeedbackSubmittingState',
+      'GettingConsultImagestate',
+      'ImageTypeChangedState',
+      'ConsultImagesGetState',
+      `DoctorFeedbackErrorState(${noInternetText})`,
+      'DoctorFeedbackInitial',
+      'ImageTypeChangedState',
+      ...failed,
+    ]);
+    expect([bloc.selectedDisease, bloc.feedbackController.text]).toEqual(['Fowl Pox', 'Isolate']);
   });
 
   it('sends nothing and emits nothing while no review form is on screen', async () => {

@@ -5,6 +5,7 @@ import { FormKey } from '@/lib/form/form_key';
 import { TextEditingController } from '@/lib/form/text_controller';
 import type { ConsultImageModel } from '@/model/consultation/consult_image_model';
 import { DoctorFeebackProvider } from '@/proivders/doctor_feeback_provider';
+import { FormSession } from '@/utils/form_session';
 import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import type { FilePart } from '@/utils/multipart';
@@ -53,6 +54,8 @@ export class DoctorFeedbackBloc extends Bloc<DoctorFeedbackEvent, DoctorFeedback
   reportType: string = AppConstant.reportType[0];
   /** The photo the doctor took or picked last. */
   doctorImage: FilePart | undefined;
+  /** The review form; a success empties it, unless a review page was opened again meanwhile. */
+  readonly reviewForm = new FormSession('doctor review form', () => this._clear());
   private readonly photoRequests = new LatestReply();
 
   constructor(provider: DoctorFeebackProvider = new DoctorFeebackProvider()) {
@@ -107,21 +110,24 @@ export class DoctorFeedbackBloc extends Bloc<DoctorFeedbackEvent, DoctorFeedback
       emit(new DoctorFeedbackInitial());
       return;
     }
-    const form = this.reviewForm(image, imageId);
-    await requestWith({
-      emit,
-      loading: new DoctorFeedbackSubmittingState(),
-      call: () => (image ? this.provider.submitDoctorImage(form) : this.provider.submitFeedBack(form)),
-      onSuccess: (reply) => {
-        this._clear();
-        return new DoctorFeedbackSuccessState(reply.message, event.origin);
-      },
-      onError: (message) => new DoctorFeedbackErrorState(message),
+    // While one runs, another is not sent.
+    await this.reviewForm.save((saved) => {
+      const form = this.reviewFormOf(image, imageId);
+      return requestWith({
+        emit,
+        loading: new DoctorFeedbackSubmittingState(),
+        call: () => (image ? this.provider.submitDoctorImage(form) : this.provider.submitFeedBack(form)),
+        onSuccess: (reply) => {
+          saved();
+          return new DoctorFeedbackSuccessState(reply.message, event.origin);
+        },
+        onError: (message) => [new DoctorFeedbackErrorState(message), new DoctorFeedbackInitial()],
+      });
     });
   }
 
   /** The review's fields in the server's order; the own photo and its type after them. */
-  private reviewForm(image: FilePart | undefined, imageId: number | undefined): MultipartForm {
+  private reviewFormOf(image: FilePart | undefined, imageId: number | undefined): MultipartForm {
     const form = new MultipartForm().field('user_id', MyPref.getUserId());
     if (!image) form.field('image_id', imageId);
     form

@@ -15,6 +15,7 @@ import { noInternetText } from '@/utils/server';
 
 import { ReportBloc, ReportTypes } from './report_bloc';
 import { PickMultipleImageEvent, PostmortemReportGetEvent, RemoveImageEvent, ReportDeleteEvent, ReportSubmitEvent, StoolReportGetEvent } from './report_event';
+import type { ReportEvent } from './report_event';
 import { ReportDeletedState, ReportSubmitState } from './report_state';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.fake'));
@@ -161,8 +162,8 @@ describe('ReportBloc list fetches', () => {
 
   it('keeps only the newest reply of a kind when replies come out of order', async () => {
     await ready();
-    bloc.add(new StoolReportGetEvent(1, ReportTypes.stoolOnFlockChange, true));
-    bloc.add(new StoolReportGetEvent(2, ReportTypes.stoolOnFlockChange, true));
+    bloc.add(new StoolReportGetEvent(1, ReportTypes.stoolOnFlockChange));
+    bloc.add(new StoolReportGetEvent(2, ReportTypes.stoolOnFlockChange));
     await settle();
     const [first, second] = fake.lists.slice(3);
     second.reply.resolve(stoolList('flock B'));
@@ -206,21 +207,24 @@ describe('ReportBloc list fetches', () => {
     else expect([states, titles(bloc.stoolReportList)]).toEqual([[`ReportErrorState(${message})`], ['kept']]);
   });
 
-  it.each<[string, () => unknown]>([
-    ['stool', () => bloc.add(new StoolReportGetEvent(2, ReportTypes.stoolOnFlockChange, true))],
-    ['post-mortem', () => bloc.add(new PostmortemReportGetEvent(true))],
-  ])('empties the %s list when the fetch for a newly chosen flock fails', async (_name, change) => {
+  // The add screen sets the flock without a fetch; the reload after its submission asks for that flock.
+  it.each<[string, () => unknown, 'stoolReportList' | 'postmortemReportList', string[]]>([
+    ['the stool fetch of a newly chosen flock', () => bloc.add(new StoolReportGetEvent(2, ReportTypes.stoolOnFlockChange)), 'stoolReportList', []],
+    ['the stool reload for a flock chosen on the add screen', () => bloc.add(new StoolReportGetEvent(2, ReportTypes.stool)), 'stoolReportList', []],
+    ['the post-mortem fetch of another flock', () => bloc.add(new PostmortemReportGetEvent()), 'postmortemReportList', []],
+    ['the stool reload of the flock it shows', () => bloc.add(new StoolReportGetEvent(1, ReportTypes.stool)), 'stoolReportList', ['A stool']],
+  ])('on a failure of %s, empties the list unless it shows that flock', async (_name, fetch, list, kept) => {
     await create();
     fake.lists[0].reply.resolve(stoolList('A stool'));
     fake.lists[2].reply.resolve(postmortemList('A post-mortem'));
     await settle();
     bloc.selectedFlock = flock(2, 'Broilers B');
-    change();
+    fetch();
     await settle();
     fake.lists.at(-1)!.reply.reject(noInternetText);
     await settle();
     expect(states.at(-1)).toBe(`ReportErrorState(${noInternetText})`);
-    expect(_name === 'stool' ? bloc.stoolReportList : bloc.postmortemReportList).toEqual([]);
+    expect(titles(bloc[list])).toEqual(kept);
   });
 
   it('reads the selected flock when a post-mortem fetch runs', async () => {
@@ -306,14 +310,14 @@ describe('ReportBloc submission', () => {
     await settle();
     bloc.add(new ReportSubmitEvent(1, bloc.pickedImages, ReportTypes.stool));
     await settle();
-    expect(bloc.isSubmitting).toBe(true);
+    expect(bloc.reportForm.isSaving).toBe(true);
     bloc.add(new PickMultipleImageEvent([c]));
     await settle();
     fake.uploads[0].reply.resolve(SubmitStoolReportResponse.fromJson({ Success: true, Message: 'Report submitted' }));
     await settle();
 
     expect(bloc.pickedImages).toEqual([c]);
-    expect(bloc.isSubmitting).toBe(false);
+    expect(bloc.reportForm.isSaving).toBe(false);
     expect(states).toEqual([
       'PickedImagesState',
       'ReportInitial',
@@ -348,12 +352,12 @@ describe('ReportBloc submission', () => {
     await settle();
     answer();
     await settle();
-    expect(states.slice(-1)).toEqual([`ReportErrorState(${message})`]);
+    expect(states.slice(-2)).toEqual([`ReportErrorState(${message})`, 'ReportInitial']);
     expect(bloc.pickedImages).toEqual([a]);
-    expect(bloc.isSubmitting).toBe(false);
+    expect(bloc.reportForm.isSaving).toBe(false);
   });
 
-  it('delivers two different server errors in a row, and the same one twice only after something else', async () => {
+  it('delivers two different server errors in a row', async () => {
     await ready();
     bloc.add(new ReportSubmitEvent(1, [a], ReportTypes.stool));
     await settle();
@@ -363,7 +367,43 @@ describe('ReportBloc submission', () => {
     await settle();
     fake.uploads[1].reply.resolve(SubmitStoolReportResponse.fromJson({ Success: false, Message: 'Too dark' }));
     await settle();
-    expect(states).toEqual(['ReportSubmittingState', 'ReportErrorState(Blurry photo)', 'ReportSubmittingState', 'ReportErrorState(Too dark)']);
+    expect(states).toEqual(['ReportSubmittingState', 'ReportErrorState(Blurry photo)', 'ReportInitial', 'ReportSubmittingState', 'ReportErrorState(Too dark)', 'ReportInitial']);
+  });
+});
+
+describe('ReportBloc, one submission or deletion at a time', () => {
+  it.each<[string, () => ReportEvent, () => Deferred<unknown>[], string]>([
+    ['submission', () => new ReportSubmitEvent(1, [a], ReportTypes.stool), () => fake.uploads.map((upload) => upload.reply), 'ReportSubmittingState'],
+    ['deletion', () => new ReportDeleteEvent(5), () => fake.deletes.map((entry) => entry.reply), 'ReportDeletingState'],
+  ])('sends no second %s while one runs, and ends each failure in the initial state', async (_name, event, sent, running) => {
+    await ready();
+    bloc.add(event());
+    await settle();
+    bloc.add(event());
+    await settle();
+    expect(sent()).toHaveLength(1);
+    sent()[0]!.reject(noInternetText);
+    await settle();
+    bloc.add(event());
+    await settle();
+    expect(sent()).toHaveLength(2);
+    sent()[1]!.reject(noInternetText);
+    await settle();
+    // The same failure twice: the page is redrawn out of its busy look both times.
+    const failed = [running, `ReportErrorState(${noInternetText})`, 'ReportInitial'];
+    expect(states).toEqual([...failed, ...failed]);
+  });
+
+  it('ends a failed submission in the initial state when a list fetch failed with the same text meanwhile', async () => {
+    await ready();
+    bloc.add(new ReportSubmitEvent(1, [a], ReportTypes.stool));
+    bloc.add(new StoolReportGetEvent(1, ReportTypes.stool));
+    await settle();
+    fake.lists[3]!.reply.reject(noInternetText);
+    await settle();
+    fake.uploads[0]!.reply.reject(noInternetText);
+    await settle();
+    expect(states).toEqual(['ReportSubmittingState', 'ReportLoadingState', `ReportErrorState(${noInternetText})`, 'ReportInitial']);
   });
 });
 
@@ -401,11 +441,11 @@ describe('ReportBloc picks', () => {
 });
 
 describe('ReportBloc deletion', () => {
-  it.each<[string, () => unknown, string]>([
-    ['the server deletes it', () => fake.deletes[0].reply.resolve(DeleteResponseModel.fromJson({ success: true, message: 'Report deleted' })), 'ReportDeletedState(Report deleted)'],
-    ['the server refuses', () => fake.deletes[0].reply.resolve(DeleteResponseModel.fromJson({ success: false, message: 'Not yours' })), 'ReportErrorState(Not yours)'],
-    ['the reply has no message', () => fake.deletes[0].reply.resolve(DeleteResponseModel.fromJson({ success: true })), 'ReportErrorState(Server Error. Please try again later.)'],
-    ['no internet', () => fake.deletes[0].reply.reject(noInternetText), `ReportErrorState(${noInternetText})`],
+  it.each<[string, () => unknown, string[]]>([
+    ['the server deletes it', () => fake.deletes[0].reply.resolve(DeleteResponseModel.fromJson({ success: true, message: 'Report deleted' })), ['ReportDeletedState(Report deleted)']],
+    ['the server refuses', () => fake.deletes[0].reply.resolve(DeleteResponseModel.fromJson({ success: false, message: 'Not yours' })), ['ReportErrorState(Not yours)', 'ReportInitial']],
+    ['the reply has no message', () => fake.deletes[0].reply.resolve(DeleteResponseModel.fromJson({ success: true })), ['ReportErrorState(Server Error. Please try again later.)', 'ReportInitial']],
+    ['no internet', () => fake.deletes[0].reply.reject(noInternetText), [`ReportErrorState(${noInternetText})`, 'ReportInitial']],
   ])('deletes a report: %s', async (_name, answer, outcome) => {
     await ready();
     const origin = { close: jest.fn() };
@@ -416,7 +456,7 @@ describe('ReportBloc deletion', () => {
     answer();
     await settle();
     expect(fake.deletes.map((entry) => entry.reportId)).toEqual([5]);
-    expect(states).toEqual(['ReportDeletingState', outcome]);
+    expect(states).toEqual(['ReportDeletingState', ...outcome]);
     if (seen.at(-1) instanceof ReportDeletedState) expect((seen.at(-1) as ReportDeletedState).origin).toBe(origin);
   });
 });

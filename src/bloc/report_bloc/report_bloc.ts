@@ -5,6 +5,7 @@ import type { PostmortemReportsModel } from '@/model/api_response_model/get_post
 import type { StoolReportsModel } from '@/model/api_response_model/get_stool_report_model';
 import type { FlockModel } from '@/model/flock_model';
 import { ReportProvider } from '@/proivders/report_provider';
+import { FormSession } from '@/utils/form_session';
 import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import type { FilePart } from '@/utils/multipart';
@@ -58,6 +59,15 @@ function firstRealFlock(): FlockModel | undefined {
   return realFlocks(MyPref.getFlockList())[0];
 }
 
+/** One kind of report list: its newest request, and the flock whose reports it holds. */
+interface ListKind {
+  readonly latest: LatestReply;
+  /** Null until a fetch filled or emptied the list. */
+  shownFlock: number | null;
+}
+
+const listKind = (): ListKind => ({ latest: new LatestReply(), shownFlock: null });
+
 /**
  * The AI reports of one list screen: the stool, live-bird and post-mortem lists of the selected
  * flock, and the photos picked for a new report, which outlive the add screen.
@@ -70,18 +80,21 @@ export class ReportBloc extends Bloc<ReportEvent, ReportState> {
   liveBirdReportList: StoolReportsModel[] = [];
   postmortemReportList: PostmortemReportsModel[] = [];
   pickedImages: (FilePart | null)[] = [];
+  /** The add screen's photos; a success drops those it sent, unless the screen was opened again. */
+  readonly reportForm = new FormSession('AI report form', () => this.dropSentPhotos());
+  readonly reportDelete = new FormSession('AI report delete');
 
-  // One per kind of list: a reply older than the newest request of its kind is dropped.
-  private readonly stoolReplies = new LatestReply();
-  private readonly liveBirdReplies = new LatestReply();
-  private readonly postmortemReplies = new LatestReply();
-  private submissions = 0;
+  private readonly stoolKind = listKind();
+  private readonly liveBirdKind = listKind();
+  private readonly postmortemKind = listKind();
+  /** The photos of the submission under way (one at a time). */
+  private sentPhotos: readonly (FilePart | null)[] = [];
 
   constructor(provider: ReportProvider = new ReportProvider()) {
     super(new ReportInitial());
     this.provider = provider;
     this.on(StoolReportGetEvent, (event, emit) => this._getStoolReports(event, emit));
-    this.on(PostmortemReportGetEvent, (event, emit) => this._getPostmortemReports(event, emit));
+    this.on(PostmortemReportGetEvent, (_event, emit) => this._getPostmortemReports(emit));
     this.on(ReportSubmitEvent, (event, emit) => this._reportSubmit(event, emit));
     this.on(PickMultipleImageEvent, (event, emit) => this._pickMultipleImages(event, emit));
     this.on(RemoveImageEvent, (event, emit) => this._removeImage(event, emit));
@@ -92,9 +105,19 @@ export class ReportBloc extends Bloc<ReportEvent, ReportState> {
     this.add(new PostmortemReportGetEvent());
   }
 
-  /** Whether a submission of this container is under way. */
-  get isSubmitting(): boolean {
-    return this.submissions > 0;
+  /** Photos picked while they were sent stay for the next report. */
+  private dropSentPhotos(): void {
+    this.pickedImages = this.pickedImages.filter((image) => !this.sentPhotos.includes(image));
+  }
+
+  /**
+   * A failed load of another flock than the list shows empties it, so no flock's reports show
+   * under another's name; a failed reload of the same flock keeps them.
+   */
+  private emptyUnlessShown<T>(kind: ListKind, flockId: number | null, store: (reports: T[]) => void): void {
+    if (flockId === kind.shownFlock) return;
+    store([]);
+    kind.shownFlock = flockId;
   }
 
   /**
@@ -103,14 +126,14 @@ export class ReportBloc extends Bloc<ReportEvent, ReportState> {
    */
   private async fetchList<T>(
     emit: Emitter<ReportState>,
-    latest: LatestReply,
+    kind: ListKind,
+    flockId: number | null,
     call: () => Promise<ReplyRecord & { readonly reports?: T[] }>,
     store: (reports: T[]) => void,
-    emptyOnError: boolean,
   ): Promise<void> {
-    const isNewest = latest.begin();
+    const isNewest = kind.latest.begin();
     const fail = (message: string) => {
-      if (emptyOnError) store([]);
+      this.emptyUnlessShown(kind, flockId, store);
       emit(new ReportErrorState(message));
     };
     emit(loading);
@@ -119,6 +142,7 @@ export class ReportBloc extends Bloc<ReportEvent, ReportState> {
       if (!isNewest()) return;
       if (reply.success !== true || !reply.reports) return fail(reply.message ?? serverErrorText);
       store([...reply.reports]);
+      kind.shownFlock = flockId;
       emit(loaded);
       emit(new ReportInitial());
     } catch (error) {
@@ -128,7 +152,7 @@ export class ReportBloc extends Bloc<ReportEvent, ReportState> {
 
   private async _getStoolReports(event: StoolReportGetEvent, emit: Emitter<ReportState>): Promise<void> {
     const isStool = event.reportType.toLowerCase() === ReportTypes.stoolOnFlockChange;
-    const latest = isStool ? this.stoolReplies : this.liveBirdReplies;
+    const kind = isStool ? this.stoolKind : this.liveBirdKind;
     const store = (reports: StoolReportsModel[]) => {
       if (isStool) this.stoolReportList = reports;
       else this.liveBirdReportList = reports;
@@ -136,21 +160,21 @@ export class ReportBloc extends Bloc<ReportEvent, ReportState> {
     const { flockId } = event;
     if (flockId == null) {
       // Older replies of this kind must not fill the list of no flock.
-      latest.begin();
-      if (event.flockChanged) store([]);
+      kind.latest.begin();
+      this.emptyUnlessShown(kind, null, store);
       // Nothing is fetched, so no loading state; the stool and live-bird checks give one message.
       emit(new ReportNoFlockState());
       return;
     }
-    await this.fetchList(emit, latest, () => this.provider.getStoolReports(flockId, event.reportType), store, event.flockChanged);
+    await this.fetchList(emit, kind, flockId, () => this.provider.getStoolReports(flockId, event.reportType), store);
   }
 
-  private async _getPostmortemReports(event: PostmortemReportGetEvent, emit: Emitter<ReportState>): Promise<void> {
+  private async _getPostmortemReports(emit: Emitter<ReportState>): Promise<void> {
     const flockId = this.selectedFlock?.flockId;
     const store = (reports: PostmortemReportsModel[]) => {
       this.postmortemReportList = reports;
     };
-    await this.fetchList(emit, this.postmortemReplies, () => this.provider.getPostmortemReports(flockId), store, event.flockChanged);
+    await this.fetchList(emit, this.postmortemKind, flockId ?? null, () => this.provider.getPostmortemReports(flockId), store);
   }
 
   /** A check's message, followed by the initial state so the same message shows again next time. */
@@ -161,30 +185,27 @@ export class ReportBloc extends Bloc<ReportEvent, ReportState> {
 
   private async _reportSubmit(event: ReportSubmitEvent, emit: Emitter<ReportState>): Promise<void> {
     if (event.images.length === 0) return this.refuse(emit, new ReportErrorState(ReportMessages.uploadImage));
-    if (event.flockId == null) return this.refuse(emit, new ReportNoFlockState());
-    const sent = event.images;
-    this.submissions++;
-    // Ends the submission before its last state is emitted, so screens built on it see it over.
-    const finish = <S>(state: S): S => {
-      this.submissions--;
-      return state;
-    };
-    const form = new MultipartForm();
-    sent.forEach((image, i) => {
-      if (image) form.file('images', { uri: image.uri, name: `image_${i}.jpg`, type: image.type });
-    });
-    form.field('user_id', MyPref.getUserId()).field('flock_id', event.flockId).field('report_type', event.reportType);
-    const isStoolUpload = event.reportType === ReportTypes.stool || event.reportType === ReportTypes.liveBird;
-    await requestWith<ReportState, ReplyRecord>({
-      emit,
-      loading: submitting,
-      call: () => (isStoolUpload ? this.provider.submitStoolReport(form) : this.provider.submitPostmortamReport(form)),
-      onSuccess: (reply) => {
-        // Photos picked while this one was sent stay for the next report.
-        this.pickedImages = this.pickedImages.filter((image) => !sent.includes(image));
-        return finish(new ReportSubmitState(reply.message, event.origin));
-      },
-      onError: (message) => finish(new ReportErrorState(message)),
+    const { flockId } = event;
+    if (flockId == null) return this.refuse(emit, new ReportNoFlockState());
+    // While one runs, another is not sent.
+    await this.reportForm.save((saved) => {
+      this.sentPhotos = event.images;
+      const form = new MultipartForm();
+      event.images.forEach((image, i) => {
+        if (image) form.file('images', { uri: image.uri, name: `image_${i}.jpg`, type: image.type });
+      });
+      form.field('user_id', MyPref.getUserId()).field('flock_id', flockId).field('report_type', event.reportType);
+      const isStoolUpload = event.reportType === ReportTypes.stool || event.reportType === ReportTypes.liveBird;
+      return requestWith<ReportState, ReplyRecord>({
+        emit,
+        loading: submitting,
+        call: () => (isStoolUpload ? this.provider.submitStoolReport(form) : this.provider.submitPostmortamReport(form)),
+        onSuccess: (reply) => {
+          saved();
+          return new ReportSubmitState(reply.message, event.origin);
+        },
+        onError: (message) => [new ReportErrorState(message), new ReportInitial()],
+      });
     });
   }
 
@@ -206,12 +227,14 @@ export class ReportBloc extends Bloc<ReportEvent, ReportState> {
   }
 
   private async _reportDelete(event: ReportDeleteEvent, emit: Emitter<ReportState>): Promise<void> {
-    await requestWith({
-      emit,
-      loading: deleting,
-      call: () => this.provider.deleteReport(event.reportId),
-      onSuccess: (reply) => new ReportDeletedState(reply.message, event.origin),
-      onError: (message) => new ReportErrorState(message),
-    });
+    await this.reportDelete.save(() =>
+      requestWith({
+        emit,
+        loading: deleting,
+        call: () => this.provider.deleteReport(event.reportId),
+        onSuccess: (reply) => new ReportDeletedState(reply.message, event.origin),
+        onError: (message) => [new ReportErrorState(message), new ReportInitial()],
+      }),
+    );
   }
 }

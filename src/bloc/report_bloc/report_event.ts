@@ -8,25 +8,19 @@ export abstract class ReportEvent {
 
 /**
  * Fetches the stool reports ("stole report" in any case) or, for any other type, the live-bird
- * reports of a flock. `flockChanged` marks the fetch for a newly chosen flock, whose failure
- * empties the list rather than leave another flock's reports under the new name.
+ * reports of a flock.
  */
 export class StoolReportGetEvent extends ReportEvent {
   constructor(
     readonly flockId: number | null | undefined,
     readonly reportType: string,
-    readonly flockChanged = false,
   ) {
     super();
   }
 }
 
 /** Fetches the post-mortem reports of the selected flock. */
-export class PostmortemReportGetEvent extends ReportEvent {
-  constructor(readonly flockChanged = false) {
-    super();
-  }
-}
+export class PostmortemReportGetEvent extends ReportEvent {}
 
 /** Sends the photos for a new report; `origin` is the form that sent it. */
 export class ReportSubmitEvent extends ReportEvent {

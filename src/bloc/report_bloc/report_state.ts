@@ -13,7 +13,8 @@ export class ReportLoadingState extends ReportState {}
 
 /**
  * A submission runs. A loading state of its own class, so it is delivered even while a list
- * fetch's loading state is the current one: the add screen then shows its indicator at once.
+ * fetch's loading state is the current one. The add screen draws its indicator from the
+ * submission's own flag (`ReportBloc.reportForm`), not from this state.
  */
 export class ReportSubmittingState extends ReportLoadingState {}
 

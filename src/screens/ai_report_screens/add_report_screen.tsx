@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ReportBloc } from '@/bloc/report_bloc/report_bloc';
@@ -11,6 +11,7 @@ import type { FlockModel } from '@/model/flock_model';
 import { AppAlerts } from '@/utils/app_alerts';
 import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
+import { useFormSaving } from '@/utils/form_session';
 import { AppColors } from '@/utils/theme_service';
 import { AppButton } from '@/widgets/app_button';
 import { AppImagePicker, imagePickerFailureMessage } from '@/widgets/app_image_picker';
@@ -35,6 +36,9 @@ export function AddReportScreen({ reportBloc: bloc, reportType }: AddReportScree
   const entry = useStackEntry();
   // A flock choice here only sets the container's selection, which sends nothing: the page redraws itself.
   const [, setFlock] = useState<FlockModel | undefined>(bloc.selectedFlock);
+  const submitting = useFormSaving(bloc.reportForm);
+  // A submission of an earlier opening no longer drops the photos shown here.
+  useEffect(() => bloc.reportForm.open(), [bloc]);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof ReportErrorState) {
@@ -84,8 +88,8 @@ export function AddReportScreen({ reportBloc: bloc, reportType }: AddReportScree
         </View>
       </ScrollView>
       <View style={styles.bottom}>
-        {/* Only this container's own submission holds the indicator, so "Submit" cannot be tapped twice. */}
-        {bloc.isSubmitting ? (
+        {/* The submission's own flag, whatever state a list load or a pick brings meanwhile. */}
+        {submitting ? (
           <ActivityIndicator testID="AddReportSubmitting" color={AppColors.primary} />
         ) : (
           <AppButton testID="AddReportSubmit" title={texts.aiSubmit} onPressed={submitReport} />

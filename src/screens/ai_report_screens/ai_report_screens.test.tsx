@@ -287,6 +287,25 @@ describe('AddReportScreen', () => {
     expect(posts).toHaveLength(1);
   });
 
+  it('brings Submit back after a failed submission when a list fetch failed with the same text meanwhile', async () => {
+    let failList!: (error: unknown) => void;
+    lists['Live%20Bird'] = { pending: new Promise((_resolve, reject) => (failList = reject)) };
+    await openAdd();
+    fakeImagePicker.images = [photo('a')];
+    fireEvent.press(screen.getByText('Pick Image'));
+    await flush();
+    let failUpload!: (error: unknown) => void;
+    postReply = () => new Promise((_resolve, reject) => (failUpload = reject));
+    fireEvent.press(screen.getByText('Submit'));
+    await flush();
+    await act(async () => failList(noInternetText));
+    await flush();
+    await act(async () => failUpload(noInternetText));
+    await flush();
+    expect(screen.getByText('Submit')).toBeTruthy();
+    expect(screen.queryByTestId('AddReportSubmitting')).toBeNull();
+  });
+
   it('sends the photos of the chosen flock, closes itself, shows the message and lists that flock again', async () => {
     await openAdd();
     fireEvent.press(screen.getByTestId('AddReportFlock'));

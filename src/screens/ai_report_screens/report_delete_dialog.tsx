@@ -2,10 +2,11 @@ import React from 'react';
 
 import type { ReportBloc } from '@/bloc/report_bloc/report_bloc';
 import { ReportDeleteEvent } from '@/bloc/report_bloc/report_event';
-import { ReportDeletingState, ReportErrorState } from '@/bloc/report_bloc/report_state';
+import { ReportErrorState } from '@/bloc/report_bloc/report_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
-import { useBlocListener, useBlocState } from '@/lib/bloc/react';
+import { useBlocListener } from '@/lib/bloc/react';
 import { AppAlerts } from '@/utils/app_alerts';
+import { useFormSaving } from '@/utils/form_session';
 import { DeleteDialog } from '@/widgets/delete_dialog';
 
 import { reportErrorText } from './report_messages';
@@ -18,7 +19,7 @@ export interface ReportDeleteDialogProps {
 
 /** Asks before a report is deleted; a failure shows its message and leaves the dialog open. */
 export function ReportDeleteDialog({ reportId, reportBloc }: ReportDeleteDialogProps): React.JSX.Element {
-  const state = useBlocState(reportBloc);
+  const deleting = useFormSaving(reportBloc.reportDelete);
   const texts = useAppLocalizations();
   useBlocListener(reportBloc, (next) => {
     if (next instanceof ReportErrorState) AppAlerts.showErrorMessage(reportErrorText(next, texts));
@@ -28,7 +29,7 @@ export function ReportDeleteDialog({ reportId, reportBloc }: ReportDeleteDialogP
       testID="ReportDeleteDialog"
       radius={5}
       icon="delete-forever"
-      deleting={state instanceof ReportDeletingState}
+      deleting={deleting}
       onConfirm={(origin) => reportBloc.add(new ReportDeleteEvent(reportId, origin))}
     />
   );

@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConstant } from '@/app_constant/app_constant';
 import type { ConsultationBloc } from '@/bloc/consultation_bloc/consultation_bloc';
 import { PickMultipleImageEvent, RemoveImageEvent, UploadImagesEvent } from '@/bloc/consultation_bloc/consultation_event';
-import { ImageUploadingState } from '@/bloc/consultation_bloc/consultation_state';
 import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { useBlocState } from '@/lib/bloc/react';
 import { AppNavigator } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
+import { useFormSaving } from '@/utils/form_session';
 import type { FilePart } from '@/utils/multipart';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppButton } from '@/widgets/app_button';
@@ -28,7 +28,12 @@ export interface ConsultationUploadScreenProps {
 
 /** Picks photos and their report type and sends them for a doctor's opinion. */
 export function ConsultationUploadScreen({ consultationBloc: bloc }: ConsultationUploadScreenProps): React.JSX.Element {
-  const state = useBlocState(bloc);
+  // Redrawn on every state: the picks are read from the container.
+  useBlocState(bloc);
+  // The upload's own flag: a photo picked or the answers loaded meanwhile must not bring Submit back.
+  const uploading = useFormSaving(bloc.uploadForm);
+  // An upload of an earlier visit no longer drops the photos shown here.
+  useEffect(() => bloc.uploadForm.open(), [bloc]);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const { isRtl } = useAppLocale();
@@ -93,7 +98,7 @@ export function ConsultationUploadScreen({ consultationBloc: bloc }: Consultatio
         </View>
       </View>
       <View style={styles.bottomBar}>
-        {state instanceof ImageUploadingState ? (
+        {uploading ? (
           <LoadingAnimation />
         ) : (
           <AppButton testID="ConsultationSubmit" title={texts.consultSubmit} onPressed={() => bloc.add(new UploadImagesEvent())} />

@@ -1,16 +1,16 @@
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConstant } from '@/app_constant/app_constant';
 import { isOtherDisease } from '@/bloc/doctor_feedback_bloc/doctor_feedback_bloc';
 import type { DoctorFeedbackBloc } from '@/bloc/doctor_feedback_bloc/doctor_feedback_bloc';
 import { ImageTypeChangedEvent, SubmitFeedbackEvent, UpdateDiseaseEvent } from '@/bloc/doctor_feedback_bloc/doctor_feedback_event';
-import { DoctorFeedbackSubmittingState } from '@/bloc/doctor_feedback_bloc/doctor_feedback_state';
 import { useBlocState } from '@/lib/bloc/react';
 import { Form } from '@/lib/form/react';
 import type { ConsultImageModel } from '@/model/consultation/consult_image_model';
 import { useStackEntry } from '@/utils/app_navigator';
+import { useFormSaving } from '@/utils/form_session';
 import { stringToFile } from '@/utils/routines';
 import { AppFormFieldValidator } from '@/utils/validators';
 import { AppButton } from '@/widgets/app_button';
@@ -32,7 +32,12 @@ export interface DoctorFeedbackProps {
 
 /** The review form of one photo; the list page's listener closes it once the review is accepted. */
 export function DoctorFeedback({ doctorFeedbackBloc: bloc, consultImage, ownPhoto = false }: DoctorFeedbackProps): React.JSX.Element {
-  const state = useBlocState(bloc);
+  // Redrawn on every state: the form's values are read from the container.
+  useBlocState(bloc);
+  // The review's own flag: the photo list loading meanwhile must not bring Submit back.
+  const submitting = useFormSaving(bloc.reviewForm);
+  // A review sent from an earlier opening no longer empties what is entered here.
+  useEffect(() => bloc.reviewForm.open(), [bloc]);
   // This page's own entry, which the accepted review closes (never the page beneath).
   const entry = useStackEntry();
 
@@ -87,7 +92,7 @@ export function DoctorFeedback({ doctorFeedbackBloc: bloc, consultImage, ownPhot
         </Form>
       </ScrollView>
       <View style={styles.bottomBar}>
-        {state instanceof DoctorFeedbackSubmittingState ? <LoadingAnimation /> : <AppButton testID="DoctorFeedbackSubmit" title={english.submit} onPressed={submit} />}
+        {submitting ? <LoadingAnimation /> : <AppButton testID="DoctorFeedbackSubmit" title={english.submit} onPressed={submit} />}
       </View>
     </View>
   );

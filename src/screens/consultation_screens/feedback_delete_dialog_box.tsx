@@ -3,10 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ConsultationBloc } from '@/bloc/consultation_bloc/consultation_bloc';
 import { DeleteDoctorFeedBackEvent } from '@/bloc/consultation_bloc/consultation_event';
-import { FeedBackDeletingState } from '@/bloc/consultation_bloc/consultation_state';
-import { useBlocState } from '@/lib/bloc/react';
 import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
+import { useFormSaving } from '@/utils/form_session';
 import { AppColors } from '@/utils/theme_service';
 import { AppButton } from '@/widgets/app_button';
 import { LoadingAnimation } from '@/widgets/loading_animation';
@@ -21,14 +20,14 @@ export interface FeedbackDeleteDialogBoxProps {
 
 /** Asks before deleting one answer; a spinner while the delete runs. */
 export function FeedbackDeleteDialogBox({ consultationBloc, id }: FeedbackDeleteDialogBoxProps): React.JSX.Element {
-  const state = useBlocState(consultationBloc);
+  const deleting = useFormSaving(consultationBloc.answerDelete);
   // This dialog's own entry: the delete closes it, never a page beneath it.
   const entry = useStackEntry();
   const caption = AppTextStyle.appMediumTextStyle({ size: 12, fontWeight: '500', color: AppColors.white });
   return (
     <View testID="FeedbackDeleteDialogBox" style={styles.dialog}>
       <View style={styles.content}>
-        {state instanceof FeedBackDeletingState ? (
+        {deleting ? (
           <LoadingAnimation />
         ) : (
           <>

@@ -7,7 +7,10 @@ import { StyleSheet, Text } from 'react-native';
 import { ApiConstant } from '@/app_constant/api_constant';
 import { AppConstant } from '@/app_constant/app_constant';
 import { FarmModel } from '@/model/farm_model';
+import { deferred } from '@/bloc/farm_bloc/test_support';
+import * as updateStore from '@/platform/update_prompt';
 import { fakeUpdates } from '@/platform/update_prompt.fake';
+import type { UpdateCheck } from '@/platform/update_prompt_types';
 import { PermissionModel } from '@/model/permission_model';
 import { UserDetail } from '@/model/user_detail';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
@@ -266,14 +269,59 @@ describe('HomeScreen summary figures', () => {
     titles.forEach((title) => expect(screen.getByText(title)).toBeTruthy());
   });
 
-  it('keeps the figures on a failed report and shows its message', async () => {
+  it.each<[string, () => Promise<void>, string[]]>([
+    [
+      'keeps the figures when the same farm and day are asked for again',
+      async () => {
+        choose('HomeFarmFilter', 'All Farm');
+        await flush();
+      },
+      fullFigures,
+    ],
+    ['shows the empty figures when another day was asked for', () => pickDay(4), emptyFigures],
+    [
+      'shows the empty figures when another farm was asked for',
+      async () => {
+        choose('HomeFarmFilter', 'Hill Farm');
+        await flush();
+      },
+      emptyFigures,
+    ],
+  ])('on a failed report shows its message and %s', async (_label, askAgain, figures) => {
+    await MyPref.saveFarm([FarmModel.fromJson({ id: 5, name: 'Hill Farm' })]);
     const sent = answerReports(fullReply);
     await show(<HomeScreen />);
     jest.mocked(Server.get).mockRejectedValue('Check Your Internet Connection');
-    await pickDay(4);
+    await askAgain();
     expect(errors.mock.calls).toEqual([['Check Your Internet Connection']]);
-    expect(shownFigures()).toEqual(fullFigures);
+    expect(shownFigures()).toEqual(figures);
     expect(sent()).toHaveLength(2);
+  });
+
+  it.each<[string, number, number]>([
+    ['at once', 0, 0],
+    ['while another wheel is still coming to rest', 60, 0],
+    ['once both wheels came to rest together', 0, 200],
+  ])('sends the day and month the wheels stop on when Submit is tapped %s', async (_label, gap, rest) => {
+    const sent = answerReports(fullReply);
+    await show(<HomeScreen />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('HomeCalendar'));
+    });
+    // Rows are 40 high: offsets 160 and 40 put day 5 and month 2 under the band.
+    const spin = (wheel: string, offset: number) => fireEvent.scroll(screen.getByTestId(wheel), { nativeEvent: { contentOffset: { x: 0, y: offset } } });
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    await act(async () => {
+      spin('DateWheelDay', 160);
+      await wait(gap);
+      spin('DateWheelMonth', 40);
+      await wait(gap + rest);
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('DateWheelSubmit'));
+    });
+    await act(async () => {});
+    expect(sent().at(-1)).toBe(reportUrl('farm_id=&start_Date=2025-02-05&end_date=2025-02-05'));
   });
 
   it('asks once per farm choice, the stored farms each shown once', async () => {
@@ -350,7 +398,7 @@ describe('HomeScreen summary figures', () => {
 
 describe('HomeScreen update prompt', () => {
   beforeEach(() => {
-    updateCheckOfRun.asked = false;
+    Object.assign(updateCheckOfRun, { answer: undefined, offered: false });
     fakeUpdates.reset();
   });
 
@@ -358,6 +406,33 @@ describe('HomeScreen update prompt', () => {
     await show(<HomeScreen />);
     await show(<HomeScreen />);
     expect(fakeUpdates.checks).toBe(1);
+    expect(screen.queryByTestId('UpdateDialog')).toBeNull();
+  });
+
+  it.each<[string, boolean]>([
+    ['while the next home page shows', false],
+    ['while no home page shows', true],
+  ])('offers an update the store announces after the first home page went, %s', async (_label, answerFirst) => {
+    const answer = deferred<UpdateCheck>();
+    const ask = jest.spyOn(updateStore, 'checkForUpdate').mockReturnValue(answer.promise);
+    const first = renderWithProviders(<HomeScreen />);
+    await act(async () => {});
+    first.unmount();
+    const announce = () => act(async () => answer.resolve({ available: true, required: false, immediate: true }));
+    if (answerFirst) await announce();
+    await show(<HomeScreen />);
+    if (!answerFirst) await announce();
+    expect(screen.getByTestId('UpdateDialog')).toBeTruthy();
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers an update once however many home pages a run shows', async () => {
+    fakeUpdates.reset({ available: true, required: false, immediate: true });
+    const first = renderWithProviders(<HomeScreen />);
+    await act(async () => {});
+    expect(screen.getByTestId('UpdateDialog')).toBeTruthy();
+    first.unmount();
+    await show(<HomeScreen />);
     expect(screen.queryByTestId('UpdateDialog')).toBeNull();
   });
 
