@@ -2,6 +2,7 @@ import { ownsUserId, withUser } from '../auth';
 import { menuPicture } from '../menu_pictures';
 import type { RouteContext, Router } from '../router';
 import type { Store, StoredUser } from '../store';
+import { holdControl } from '../test_hold';
 import { farmsOfUser, Refused, text, wholeNumber } from './farms';
 
 type Kind = 'stool' | 'liveBird' | 'postmortem';
@@ -36,9 +37,6 @@ interface ReportRecord {
 
 interface ReportState {
   reports: ReportRecord[];
-  /** Upload replies wait while this is set (the bench measures the app meanwhile). */
-  hold: Promise<void> | null;
-  release: () => void;
 }
 
 /** The list request's report_type, in any letter case, names the kind. */
@@ -92,7 +90,7 @@ function seedReports(store: Store, origin: string): ReportRecord[] {
 }
 
 function reportState(ctx: RouteContext): ReportState {
-  return ctx.store.bucket<ReportState>('aiReports', () => ({ reports: seedReports(ctx.store, ctx.origin), hold: null, release: () => {} }));
+  return ctx.store.bucket<ReportState>('aiReports', () => ({ reports: seedReports(ctx.store, ctx.origin) }));
 }
 
 function reportJson({ title, report_type, report_status, report_id, details, date }: ReportRecord): Record<string, unknown> {
@@ -149,7 +147,6 @@ function upload(kinds: (type: string) => Kind | undefined) {
       images,
       details: resultsOf(kind, images, false),
     };
-    await state.hold;
     state.reports.push(report);
     const data = kind === 'postmortem' ? images.map(() => ({ result: null, status: 'Pending', recommendation: null })) : files.map((file) => file.filename);
     answer(ctx, 200, 'Report submitted successfully', { data, paths: images });
@@ -173,8 +170,11 @@ export function registerAiReportRoutes(router: Router): void {
       answer(ctx, 200, 'Reports fetched successfully', { reports: reports.map(reportJson) });
     }),
   );
-  router.post('/check-multi-images/', upload((type) => STOOL_UPLOAD_TYPES[type]));
-  router.post('/postmortem/', upload((type) => (STOOL_UPLOAD_TYPES[type] ? undefined : 'postmortem')));
+  // A control for browser tests and the bench: {"hold": true} keeps uploads waiting (the bench
+  // measures the app meanwhile), {"hold": false} lets them answer.
+  const held = holdControl(router, '/ai-reports/hold');
+  router.post('/check-multi-images/', held(upload((type) => STOOL_UPLOAD_TYPES[type])));
+  router.post('/postmortem/', held(upload((type) => (STOOL_UPLOAD_TYPES[type] ? undefined : 'postmortem'))));
   router.post(
     '/delete-report/',
     withUser((ctx, user) => {
@@ -197,14 +197,6 @@ export function registerAiReportRoutes(router: Router): void {
       report.report_status = 'Available';
       report.details = resultsOf(report.kind, report.images, true);
     }
-    ctx.send(200, { success: true });
-  });
-  router.test('/ai-reports/hold', (ctx) => {
-    const state = reportState(ctx);
-    const hold = (ctx.json as { hold?: unknown } | undefined)?.hold === true;
-    state.release();
-    if (hold) state.hold = new Promise((resolve) => (state.release = resolve));
-    else [state.hold, state.release] = [null, () => {}];
     ctx.send(200, { success: true });
   });
   router.test('/ai-reports/seed', (ctx) => {

@@ -4,6 +4,7 @@ import type { UploadedFile } from '../body';
 import { fail, ok, type Handler, type RouteContext, type Router } from '../router';
 import type { FarmRecord, FlockFloorRecord, FlockRecord, ShiftRecord } from '../seed';
 import type { Store, StoredUser } from '../store';
+import { holdControl } from '../test_hold';
 
 const HOUR = /^([01]\d|2[0-3]):[0-5]\d$/;
 const WHOLE = /^\d+$/;
@@ -212,24 +213,6 @@ function deleteFlock(ctx: RouteContext, user: StoredUser): void {
   ok(ctx, 'Flock deleted successfully');
 }
 
-/** Farms with their shifts and flocks with their floors, each kept for the users who work on them. */
-interface DeleteHold {
-  hold: Promise<void> | null;
-  release: () => void;
-}
-
-/** Farm deletes wait while a browser test holds them (a slow server, answering when released). */
-function deleteHold(store: Store): DeleteHold {
-  return store.bucket<DeleteHold>('farmDeleteHold', () => ({ hold: null, release: () => {} }));
-}
-
-function heldWhileAsked(handler: Handler): Handler {
-  return async (ctx) => {
-    await deleteHold(ctx.store).hold;
-    await handler(ctx);
-  };
-}
-
 /** Farm lists a browser test holds back: each reply is made at once, for its token's user, and sent when released. */
 interface ListHold {
   holding: boolean;
@@ -252,7 +235,10 @@ function sentWhenReleased(handler: Handler): Handler {
   };
 }
 
+/** Farms with their shifts and flocks with their floors, each kept for the users who work on them. */
 export function registerFarmRoutes(router: Router): void {
+  // A control for browser tests: {"hold": true} keeps farm deletes waiting, {"hold": false} lets them answer.
+  const heldWhileAsked = holdControl(router, '/farms/hold-delete');
   router.get('/get-farm/', sentWhenReleased(forOwnUser(queryUserId, listFarms)));
   router.post('/register-farm/', forOwnUser(formUserId, (ctx, user) => saveFarm(ctx, user)));
   router.post('/update-farm/', forOwnUser(formUserId, (ctx, user) => saveFarm(ctx, user, userFarm(ctx, user))));
@@ -262,14 +248,6 @@ export function registerFarmRoutes(router: Router): void {
   router.post('/edit-flock/', forOwnUser(formUserId, (ctx, user) => saveFlock(ctx, user, true)));
   router.post('/delete-flock/', forOwnUser(formUserId, deleteFlock));
 
-  // A control for browser tests: {"hold": true} keeps farm deletes waiting, {"hold": false} lets them answer.
-  router.test('/farms/hold-delete', (ctx) => {
-    const state = deleteHold(ctx.store);
-    state.release();
-    if ((ctx.json as { hold?: unknown } | undefined)?.hold === true) state.hold = new Promise((resolve) => (state.release = resolve));
-    else [state.hold, state.release] = [null, () => {}];
-    ctx.send(200, { success: true });
-  });
   // {"hold": true} keeps farm list replies waiting ("send": N sends the N oldest meanwhile: a
   // browser sends one request for an address at a time), {"hold": false} sends them all. The
   // answer tells how many were waiting.
