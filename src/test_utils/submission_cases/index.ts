@@ -1,4 +1,5 @@
+import { accountCases } from './accounts';
 import type { SubmissionCase } from './types';
 
 /** Every form and delete dialog of the app; a feature's rows live beside the others in this folder. */
-export const submissionCases: readonly SubmissionCase[] = [];
+export const submissionCases: readonly SubmissionCase[] = [...accountCases];
