@@ -16,7 +16,7 @@ import type { FilePart } from '@/utils/multipart';
 import { afterNextPaint } from '@/utils/after_next_paint';
 import { MyPref } from '@/utils/my_pref';
 import { requestWith, serverErrorText } from '@/utils/request';
-import { AppValidatorText } from '@/utils/validators';
+import { AppValidatorText, maxFarmFloors } from '@/utils/validators';
 
 import {
   AddFlockEvent,
@@ -367,7 +367,10 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
   }
 
   private _getFloor(emit: Emitter<FlockState>): void {
-    this.floorCount = this.selectedFarm?.floor ?? null;
+    const floors = this.selectedFarm?.floor;
+    // The count comes from the server, and the form offers one floor number per floor: a count
+    // the farm form would refuse is held within its bounds rather than drawn.
+    this.floorCount = floors === undefined ? null : Math.min(Math.max(floors, 0), maxFarmFloors);
     emit(new FloorGetState());
     emit(new FlockInitial());
   }

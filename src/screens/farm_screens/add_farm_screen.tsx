@@ -16,7 +16,7 @@ import { farmEnglishTexts } from '@/utils/farm_english_texts';
 import { rowKey } from '@/utils/row_keys';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { useFormSaving } from '@/utils/form_session';
-import { AppFormFieldValidator } from '@/utils/validators';
+import { AppFormFieldValidator, maxFarmFloors } from '@/utils/validators';
 import { AppButton } from '@/widgets/app_button';
 import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
@@ -81,7 +81,9 @@ export function AddFarmScreen({ bloc, farmId }: AddFarmScreenProps): React.JSX.E
             controller={bloc.floorController}
             keyboardType="number-pad"
             inputFormatters={digitsOnly}
-            validator={required(texts.farmNoOfFloorIsRequired)}
+            validator={(value) =>
+              AppFormFieldValidator.wholeNumberInRange(value, 1, maxFarmFloors, { required: texts.farmNoOfFloorIsRequired, outOfRange: texts.farmNoOfFloorOutOfRange })
+            }
           />
           <View style={styles.gap15} />
           <View style={styles.shiftHeader}>
