@@ -69,6 +69,26 @@ async function pickPicture(page: Page, box: Locator, colour: [number, number, nu
   await page.getByTestId('ImagePickerBottomSheet').waitFor({ state: 'detached' });
 }
 
+/** Adds a farm of the owner with one day shift straight through the server, as another device would. */
+async function addFarmOnServer(name: string, floor: string): Promise<void> {
+  const session = await sessionFor(OWNER);
+  const form = new FormData();
+  const fields = { user_id: String(session.user_id), farm_name: name, farm_location: 'Murree', no_of_employee: '', floor, shift_start_time: '06:00', shift_end_time: '14:00', shift_no: 'Day' };
+  for (const [field, value] of Object.entries(fields)) form.append(field, value);
+  const added = await fetch(`${baseUrl()}${apiPrefix}/register-farm/`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
+  expect(added.status).toBe(200);
+}
+
+/** Opens a new farm form and fills all but its floors: name, address and one day shift. */
+async function fillNewFarm(page: Page, name: string): Promise<void> {
+  await page.getByTestId('AllFarmScreenAdd').click();
+  await page.getByTestId('FarmNameField').fill(name);
+  await page.getByTestId('FarmAddressField').fill('Lahore');
+  await page.getByTestId('AddShiftButton').click();
+  await page.getByTestId('ShiftNameField').fill('Day');
+  await chooseEntry(page, page.getByTestId('ShiftEndDropdown'), '08:00 AM');
+}
+
 describe('farms', () => {
   it('creates a farm with two shifts and a picture, edits it, and deletes another farm', async () => {
     const { page } = app;
@@ -132,12 +152,7 @@ describe('farms', () => {
   it('leaves an edit opened after a dismissed slow delete open, with what was typed, when the delete ends', async () => {
     const { page } = app;
     // A second farm of the owner, so that one may be deleted.
-    const session = await sessionFor(OWNER);
-    const form = new FormData();
-    const fields = { user_id: String(session.user_id), farm_name: 'Hill Farm', farm_location: 'Murree', no_of_employee: '', floor: '1', shift_start_time: '06:00', shift_end_time: '14:00', shift_no: 'Day' };
-    for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    const added = await fetch(`${baseUrl()}${apiPrefix}/register-farm/`, { method: 'POST', headers: { Authorization: `Bearer ${session.token}` }, body: form });
-    expect(added.status).toBe(200);
+    await addFarmOnServer('Hill Farm', '1');
     await openFarms(page);
     await page.getByTestId('FarmCard').nth(1).waitFor({ state: 'visible' });
 
@@ -166,16 +181,30 @@ describe('farms', () => {
     expect(await page.getByTestId('FarmCard').count()).toBe(1);
   });
 
+  it('refuses more floors than a farm may have, under the field, and saves 100', async () => {
+    const { page } = app;
+    await openFarms(page);
+    await fillNewFarm(page, 'Tower farm');
+    for (const floors of ['5000000000', '101', '0']) {
+      await page.getByTestId('FarmFloorsField').fill(floors);
+      await page.getByTestId('AddFarmScreenSave').click();
+      await page.getByText('No. of Floor must be from 1 to 100').waitFor({ state: 'visible' });
+    }
+    await lookAt(page, 'farm_form_too_many_floors');
+    expect(await loggedRequests(/^\/farm\/register-farm\/$/, 0)).toEqual([]);
+
+    await page.getByTestId('FarmFloorsField').fill('100');
+    await page.getByTestId('AddFarmScreenSave').click();
+    await page.getByTestId('AppAlertSuccess').getByText('Farm added successfully').waitFor({ state: 'visible' });
+    const [added] = await loggedRequests(/^\/farm\/register-farm\/$/);
+    expect(added!.values).toMatchObject({ farm_name: 'Tower farm', floor: '100' });
+  });
+
   it('keeps what was typed when the save fails for want of a connection', async () => {
     const { page } = app;
     await openFarms(page);
-    await page.getByTestId('AllFarmScreenAdd').click();
-    await page.getByTestId('FarmNameField').fill('Offline farm');
-    await page.getByTestId('FarmAddressField').fill('Lahore');
+    await fillNewFarm(page, 'Offline farm');
     await page.getByTestId('FarmFloorsField').fill('1');
-    await page.getByTestId('AddShiftButton').click();
-    await page.getByTestId('ShiftNameField').fill('Day');
-    await chooseEntry(page, page.getByTestId('ShiftEndDropdown'), '08:00 AM');
     await app.context.setOffline(true);
     await page.getByTestId('AddFarmScreenSave').click();
     await page.getByTestId('AppAlertError').getByText('Check Your Internet Connection').waitFor({ state: 'visible' });
@@ -245,6 +274,30 @@ describe('flocks', () => {
     await page.getByTestId('FlockDeleteDialogYes').click();
     await page.getByTestId('AppAlertSuccess').getByText('Flock deleted successfully').waitFor({ state: 'visible' });
     await editedCard.waitFor({ state: 'detached' });
+  });
+});
+
+describe('a farm the server holds with more floors than the app offers', () => {
+  it('lets the flock form add a floor, offering floors 1 to 100, and never blanks the page', async () => {
+    const { page } = app;
+    await addFarmOnServer('Tower Farm', '5000000000');
+    // The farm list of sign-in carries the farm as the server holds it.
+    await openNavBar(page);
+    await page.getByTestId('HomeMenuItem7').click();
+    await page.getByText(/^Tower farm$/i).waitFor({ state: 'visible' });
+    await top(page, 'MyAppBarBack').click();
+
+    await top(page, 'NavBarTab1').click();
+    await top(page, 'AllFlockScreenAdd').click();
+    await page.getByTestId('AddFlockScreen').waitFor({ state: 'visible' });
+    await chooseEntry(page, page.getByTestId('FlockFarmDropdown'), 'Tower Farm');
+    await page.getByTestId('AddAnotherFloorButton').click();
+    await page.getByTestId('AddFloor').waitFor({ state: 'visible' });
+    await page.getByTestId('FloorNumberDropdown').click();
+    const menu = page.getByTestId('AppDropdownMenu');
+    await menu.waitFor({ state: 'visible' });
+    expect(await menu.getByRole('menuitem').count()).toBe(100);
+    await lookAt(page, 'flock_form_tower_farm');
   });
 });
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Appearance, StyleSheet, Text, View } from 'react-native';
 
 import { LocaleBloc } from '@/bloc/locale_bloc/locale_bloc';
@@ -145,5 +146,56 @@ describe('MyApp', () => {
     expect(screen.getByText('Check Your Internet Connection')).toBeTruthy();
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByText('Check Your Internet Connection')).toBeNull();
+  });
+});
+
+describe('MyApp when a page fails to draw', () => {
+  function Broken(): React.JSX.Element {
+    throw new RangeError('Invalid array length');
+  }
+
+  beforeEach(() => {
+    // React reports every error a boundary catches; the page's own line says which.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['en', 'Something went wrong while showing this page.', 'Go Back'],
+    ['ur', 'یہ صفحہ دکھاتے ہوئے کچھ غلط ہو گیا۔', 'واپس جائیں'],
+    ['ar', 'حدث خطأ أثناء عرض هذه الصفحة.', 'رجوع'],
+  ])('says so in %s in its place and goes back to the page beneath, which stayed as it was', async (language, message, back) => {
+    let mounts = 0;
+    function FlockList(): React.JSX.Element {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <Text>Flock list</Text>;
+    }
+    await renderApp({ language });
+    act(() => {
+      AppNavigator.push(<FlockList />);
+      AppNavigator.push(<Broken />);
+    });
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByText(back));
+    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.getByText('Flock list')).toBeTruthy();
+    expect(mounts).toBe(1);
+  });
+
+  it('draws the only page again when nothing lies beneath it', async () => {
+    let broken = true;
+    function BrokenUntilMended(): React.JSX.Element {
+      if (broken) throw new RangeError('Invalid array length');
+      return <Text>Sign-in page</Text>;
+    }
+    await renderApp();
+    act(() => void AppNavigator.removeAllPreviousAndPush(<BrokenUntilMended />));
+    broken = false;
+    fireEvent.press(screen.getByText('Go Back'));
+    expect(screen.getByText('Sign-in page')).toBeTruthy();
   });
 });

@@ -14,9 +14,13 @@ import { AppAlertsHost } from '@/utils/app_alerts';
 import { appPageStack } from '@/utils/app_navigator';
 import { MyPref } from '@/utils/my_pref';
 import { AppColors, ThemeContext, ThemeService } from '@/utils/theme_service';
+import { PageErrorView } from '@/widgets/page_error_view';
 
 export const appTitle = 'Quillmere';
 const themeChange = 200;
+
+// A page that fails to draw gives way to a message, never a blank app; the pages beneath stay.
+const renderPageError = (back: () => void) => <PageErrorView onBack={back} />;
 
 // Jest and the first web frame have no measured insets yet; render at once with none.
 const noInsets: Metrics = { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: 0, height: 0 } };
@@ -83,7 +87,7 @@ function AppFrame(): React.JSX.Element {
           {/* The status bar stays white with dark icons in both themes. */}
           <View style={[styles.statusBar, { height: insets.top }]} />
           <View style={styles.body}>
-            <PageStack controller={appPageStack} initialPage={home} pageStyle={pageStyle} sheetStyle={sheetStyle} />
+            <PageStack controller={appPageStack} initialPage={home} pageStyle={pageStyle} sheetStyle={sheetStyle} renderError={renderPageError} />
             <AppAlertsHost />
           </View>
         </Animated.View>

@@ -63,3 +63,25 @@ describe('validators', () => {
     expect(checks[check](value)).toBe(message);
   });
 });
+
+describe('AppFormFieldValidator.wholeNumberInRange', () => {
+  const texts = { required: 'Required', outOfRange: 'From 1 to 100' };
+  it.each<[string | null | undefined, string | null]>([
+    [null, 'Required'],
+    ['', 'Required'],
+    ['   ', 'Required'],
+    ['0', 'From 1 to 100'],
+    ['1', null],
+    ['100', null],
+    [' 42 ', null],
+    ['007', null],
+    ['101', 'From 1 to 100'],
+    ['5000000000', 'From 1 to 100'],
+    ['9'.repeat(400), 'From 1 to 100'],
+    ['-3', 'From 1 to 100'],
+    ['2.5', 'From 1 to 100'],
+    ['1e2', 'From 1 to 100'],
+  ])('gives %p the message %p', (value, message) => {
+    expect(AppFormFieldValidator.wholeNumberInRange(value, 1, 100, texts)).toBe(message);
+  });
+});

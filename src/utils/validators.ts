@@ -6,6 +6,12 @@ const emailPattern = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 const minPasswordLength = 6;
 
+/**
+ * The most floors a farm may have: the flock form offers one floor number per floor, so a count
+ * in the millions would freeze or break every drawing of it. The farm form's message names it.
+ */
+export const maxFarmFloors = 100;
+
 const messages = {
   enterPassword: 'Please enter the password',
   shortPassword: 'Password must have 6 or more characters',
@@ -32,6 +38,15 @@ export const AppFormFieldValidator = {
   emailValidator(value: string | null | undefined): string | null {
     if (value == null) return messages.invalidEmailField;
     return emailPattern.test(value.trim()) ? null : messages.invalidEmailField;
+  },
+
+  /** A whole number from `min` to `max`, written in digits; blank gives `required`, anything else `outOfRange`. */
+  wholeNumberInRange(value: string | null | undefined, min: number, max: number, texts: { required: string; outOfRange: string }): string | null {
+    if (value == null || isBlank(value)) return texts.required;
+    const digits = value.trim();
+    if (!/^\d+$/.test(digits)) return texts.outOfRange;
+    const number = Number(digits);
+    return number >= min && number <= max ? null : texts.outOfRange;
   },
 };
 

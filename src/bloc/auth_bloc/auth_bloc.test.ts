@@ -123,7 +123,7 @@ describe('AuthBloc sign-in checks', () => {
     bloc.passwordController.text = 'secret1';
     await send(new AuthLoginEvent('  amina@farm.example ', 'secret1'));
     expect(login).toHaveBeenCalledWith('  amina@farm.example ', 'secret1');
-    expect(seen).toEqual(['AuthLoadingState', 'AuthErrorState(Nope)']);
+    expect(seen).toEqual(['AuthLoadingState', 'AuthErrorState(Nope)', 'AuthInitial']);
   });
 });
 
@@ -158,7 +158,7 @@ describe('AuthBloc sign-in storage', () => {
     flocks: (string | undefined)[];
   }
   const earlier = { token: 'old-token', userId: 3, role: 'doctor', farms: ['All Farm', 'Old Farm'], flocks: ['All Flock', 'Old Flock'] };
-  const serverError = ['AuthLoadingState', 'AuthErrorState(Server Error. Please try again later.)'];
+  const serverError = ['AuthLoadingState', 'AuthErrorState(Server Error. Please try again later.)', 'AuthInitial'];
 
   it.each<[string, Row]>([
     [
@@ -230,7 +230,7 @@ describe('AuthBloc sign-in storage', () => {
       'stores nothing without a token',
       {
         json: { message: 'Invalid email or password', success: true },
-        states: ['AuthLoadingState', 'AuthErrorState(Invalid email or password)'],
+        states: ['AuthLoadingState', 'AuthErrorState(Invalid email or password)', 'AuthInitial'],
         ...earlier,
       },
     ],
@@ -272,7 +272,7 @@ describe('AuthBloc sign-in storage', () => {
     bloc.emailController.text = 'amina@farm.example';
     bloc.passwordController.text = 'secret1';
     await send(new AuthLoginEvent('amina@farm.example', 'secret1'));
-    expect(seen).toEqual(['AuthLoadingState', `AuthErrorState(${message})`]);
+    expect(seen).toEqual(['AuthLoadingState', `AuthErrorState(${message})`, 'AuthInitial']);
     expect(MyPref.getUserToken()).toBeUndefined();
   });
 });
@@ -316,14 +316,14 @@ describe('AuthBloc registration', () => {
     ['a message naming the code', { success: true, message: 'Your OTP has been sent' }, 'OtpVerificationState(Your OTP has been sent)'],
     ['"otp" in capitals', { success: true, message: 'CHECK YOUR MAIL FOR THE OTP' }, 'OtpVerificationState(CHECK YOUR MAIL FOR THE OTP)'],
     ['a message without the code', { success: true, message: 'Registered' }, 'AuthRegisterSuccessState(Registered)'],
-    ['a refusal', { success: false, message: 'Email already exists' }, 'AuthErrorState(Email already exists)'],
-    ['success without message', { success: true }, 'AuthErrorState(Server Error. Please try again later.)'],
-  ])('answers %s', async (_case, json, state) => {
+    ['a refusal', { success: false, message: 'Email already exists' }, 'AuthErrorState(Email already exists)', 'AuthInitial'],
+    ['success without message', { success: true }, 'AuthErrorState(Server Error. Please try again later.)', 'AuthInitial'],
+  ])('answers %s', async (_case, json, ...states) => {
     jest.spyOn(provider, 'registerUser').mockResolvedValue(reply(json));
     fillForm();
     bloc.selectedCountry = uk;
     await send(new RegisterUserEvent());
-    expect(seen).toEqual(['AuthRegisterLoadingState', state]);
+    expect(seen).toEqual(['AuthRegisterLoadingState', ...states]);
   });
 
   it.each([
@@ -376,7 +376,7 @@ describe('AuthBloc registration', () => {
       .mockResolvedValueOnce(reply({ success: false, message: 'Invalid OTP' }));
     mountForm(bloc.otpFormKey, true);
     await send(new OtpVerifyEvent(true), new OtpVerifyEvent(true));
-    expect(seen).toEqual(['VerifingOtp', 'AuthErrorState(Invalid OTP)', 'VerifingOtp', 'AuthErrorState(Invalid OTP)']);
+    expect(seen).toEqual(['VerifingOtp', 'AuthErrorState(Invalid OTP)', 'AuthInitial', 'VerifingOtp', 'AuthErrorState(Invalid OTP)', 'AuthInitial']);
   });
 });
 
@@ -428,7 +428,7 @@ describe('AuthBloc password reset', () => {
     jest.spyOn(provider, 'verifyEmail').mockResolvedValue(VerifyEmailResponseModel.fromJson(json));
     mountForm(bloc.forgetPasswordFormKey, true);
     await send(new VerifyEmailEvent());
-    expect(seen).toEqual(['VerifingEmail', state]);
+    expect(seen).toEqual(['VerifingEmail', state, 'AuthInitial']);
     expect(MyPref.getUserId()).toBeUndefined();
   });
 
@@ -441,7 +441,7 @@ describe('AuthBloc password reset', () => {
       ['user_id', 'null'],
       ['OTP', '12'],
     ]);
-    expect(seen).toEqual(['VerifingOtp', 'AuthErrorState(Invalid OTP)']);
+    expect(seen).toEqual(['VerifingOtp', 'AuthErrorState(Invalid OTP)', 'AuthInitial']);
   });
 
   it('refuses two different new passwords without a request, every time', async () => {

@@ -7,6 +7,7 @@ import type { LoginResponseModel } from '@/model/auth/login_response_model';
 import type { PhoneNumber } from '@/model/auth/phone_number';
 import type { FlockModel } from '@/model/flock_model';
 import { AuthProvider } from '@/proivders/auth_provider';
+import { FormSession } from '@/utils/form_session';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
 import { errorText, requestWith, serverErrorText } from '@/utils/request';
@@ -64,6 +65,9 @@ export const authTexts = {
 
 type Emit = Emitter<AuthState>;
 
+/** A failed request: the message, then the initial state, so the page redraws even for the same message. */
+const failed = (message: string): AuthState[] => [new AuthErrorState(message), new AuthInitial()];
+
 /** What a sign-in reply must hold before anything of it is stored. */
 interface Session {
   readonly token: string;
@@ -116,6 +120,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   phoneNumber: PhoneNumber | null = null;
   isPasswordVisible = false;
   isConfirmPasswordVisible = false;
+  /** The requests of the forms: while one runs, its form sends no other, and its page shows the spinner. */
+  readonly signInForm = new FormSession('sign-in form');
+  readonly registerForm = new FormSession('registration form');
+  readonly resetEmailForm = new FormSession('reset e-mail form');
+  readonly codeForm = new FormSession('code form');
+  readonly newPasswordForm = new FormSession('new password form');
   // One code form key and controller: at most one code page may be bound to them.
   private codeFormTaken = false;
 
@@ -145,6 +155,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async _login(event: AuthLoginEvent, emit: Emit): Promise<void> {
+    if (this.signInForm.isSaving) return;
     const email = AppValidatorText.emailValidator(this.emailController.text);
     const password = AppValidatorText.passwordValidator(this.passwordController.text);
     if (!email.isValid) {
@@ -155,24 +166,22 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(new PasswordEmptyErrorState(password.message ?? ''));
       return;
     }
+    await this.signInForm.save(() => this.signIn(event, emit));
+  }
+
+  private async signIn(event: AuthLoginEvent, emit: Emit): Promise<void> {
     emit(new AuthLoadingState());
     try {
       // Sent as typed: blanks around the e-mail are the server's to judge.
       const reply = await this.provider.userlogin(event.email, event.password);
-      if (!reply.token?.access) {
-        emit(new AuthErrorState(reply.message ?? serverErrorText));
-        return;
-      }
+      if (!reply.token?.access) return this.refuse(emit, reply.message ?? serverErrorText);
       // A reply without the user, its id or the role stores nothing, so no half session remains.
       const session = sessionOf(reply);
-      if (!session) {
-        emit(new AuthErrorState(serverErrorText));
-        return;
-      }
+      if (!session) return this.refuse(emit, serverErrorText);
       await this.storeSession(session);
       emit(new AuthSuccessState(reply.message));
     } catch (error) {
-      emit(new AuthErrorState(errorText(error)));
+      this.refuse(emit, errorText(error));
     }
   }
 
@@ -203,13 +212,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     return undefined;
   }
 
-  /** An error found before any request; the initial state after it lets the same error show again. */
+  /** An error; the initial state after it lets the same error show again, and redraws the page out of its spinner. */
   private refuse(emit: Emit, message: string): void {
-    emit(new AuthErrorState(message));
-    emit(new AuthInitial());
+    failed(message).forEach((state) => emit(state));
   }
 
   private async _register(emit: Emit): Promise<void> {
+    if (this.registerForm.isSaving) return;
     const fieldError = this.registerFieldError();
     if (fieldError) {
       emit(fieldError);
@@ -226,60 +235,68 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       .field('password', this.passwordController.text)
       .field('confirm_password', this.confirmPasswordController.text)
       .field('phone_no', this.phoneNumber?.completeNumber);
-    await requestWith({
-      emit,
-      loading: new AuthRegisterLoadingState(),
-      call: () => this.provider.registerUser(form),
-      onSuccess: ({ message }) =>
-        message.toLowerCase().includes('otp') ? new OtpVerificationState(message) : new AuthRegisterSuccessState(message),
-      onError: (message) => new AuthErrorState(message),
-    });
+    await this.registerForm.save(() =>
+      requestWith({
+        emit,
+        loading: new AuthRegisterLoadingState(),
+        call: () => this.provider.registerUser(form),
+        onSuccess: ({ message }) =>
+          message.toLowerCase().includes('otp') ? new OtpVerificationState(message) : new AuthRegisterSuccessState(message),
+        onError: failed,
+      }),
+    );
   }
 
   private async _verifyOtp(event: OtpVerifyEvent, emit: Emit): Promise<void> {
-    if (!this.otpFormKey.validate()) return;
+    if (this.codeForm.isSaving || !this.otpFormKey.validate()) return;
     const code = this.otpController.text;
-    await requestWith({
-      emit,
-      loading: new VerifingOtp(),
-      call: () =>
-        event.isRegister
-          ? this.provider.verifyRegisterUserEmail(new MultipartForm().field('otp', code))
-          : this.provider.verifyOtp(new MultipartForm().field('user_id', MyPref.getUserId()).field('OTP', code)),
-      onSuccess: () => (event.isRegister ? new RegisterUserVerifedOtp() : new VerifedOtp()),
-      onError: (message) => new AuthErrorState(message),
-    });
+    await this.codeForm.save(() =>
+      requestWith({
+        emit,
+        loading: new VerifingOtp(),
+        call: () =>
+          event.isRegister
+            ? this.provider.verifyRegisterUserEmail(new MultipartForm().field('otp', code))
+            : this.provider.verifyOtp(new MultipartForm().field('user_id', MyPref.getUserId()).field('OTP', code)),
+        onSuccess: () => (event.isRegister ? new RegisterUserVerifedOtp() : new VerifedOtp()),
+        onError: failed,
+      }),
+    );
   }
 
   private async _verifyEmail(emit: Emit): Promise<void> {
-    if (!this.forgetPasswordFormKey.validate()) return;
+    if (this.resetEmailForm.isSaving || !this.forgetPasswordFormKey.validate()) return;
     const form = new MultipartForm().field('email', this.forgetEmailController.text);
-    await requestWith({
-      emit,
-      loading: new VerifingEmail(),
-      call: () => this.provider.verifyEmail(form),
-      onSuccess: async ({ id, message }) => {
-        // The code check and the reset of this flow send this id; without one there is nothing to send.
-        if (id === undefined) return new AuthErrorState(serverErrorText);
-        await MyPref.saveUserId(id);
-        return new VerifedEmail(message);
-      },
-      onError: (message) => new AuthErrorState(message),
-    });
+    await this.resetEmailForm.save(() =>
+      requestWith({
+        emit,
+        loading: new VerifingEmail(),
+        call: () => this.provider.verifyEmail(form),
+        onSuccess: async ({ id, message }) => {
+          // The code check and the reset of this flow send this id; without one there is nothing to send.
+          if (id === undefined) return failed(serverErrorText);
+          await MyPref.saveUserId(id);
+          return new VerifedEmail(message);
+        },
+        onError: failed,
+      }),
+    );
   }
 
   private async _resetPassword(emit: Emit): Promise<void> {
-    if (!this.newPasswordFormKey.validate()) return;
+    if (this.newPasswordForm.isSaving || !this.newPasswordFormKey.validate()) return;
     if (this.newPasswordController.text !== this.confirmPasswordController.text) return this.refuse(emit, authTexts.passwordsDiffer);
     // The server ties the reset to the code it verified for this user; the app cannot.
     const form = new MultipartForm().field('user_id', MyPref.getUserId()).field('new_password', this.newPasswordController.text);
-    await requestWith({
-      emit,
-      loading: new ResetingPassword(),
-      call: () => this.provider.passwordReset(form),
-      onSuccess: () => new ResetPassword(),
-      onError: (message) => new AuthErrorState(message),
-    });
+    await this.newPasswordForm.save(() =>
+      requestWith({
+        emit,
+        loading: new ResetingPassword(),
+        call: () => this.provider.passwordReset(form),
+        onSuccess: () => new ResetPassword(),
+        onError: failed,
+      }),
+    );
   }
 
   private async _logout(emit: Emit): Promise<void> {

@@ -120,7 +120,7 @@ describe('ContactUsBloc with a mail server', () => {
 
     await submitted(bloc);
 
-    expect(seen).toEqual(['FormSubmittingState', 'FormErrorState: The mail server refused the sign-in: 535 Invalid username or password']);
+    expect(seen).toEqual(['FormSubmittingState', 'FormErrorState: The mail server refused the sign-in: 535 Invalid username or password', 'ContactUsInitial']);
     expect(texts(bloc)).toEqual(['Amina', 'amina@farm.example', 'Help']);
     expect(debug).toHaveBeenCalledWith('Message not sent.');
     expect(JSON.stringify(debug.mock.calls)).not.toContain('wrongwrongwrongw');
@@ -137,7 +137,7 @@ describe('ContactUsBloc failures', () => {
     mountForm(bloc, true);
     type(bloc, 'Amina', 'amina@farm.example', 'Help');
     await submitted(bloc);
-    expect(seen).toEqual(['FormSubmittingState', outcome]);
+    expect(seen).toEqual(['FormSubmittingState', outcome, 'ContactUsInitial']);
     expect(texts(bloc)).toEqual(['Amina', 'amina@farm.example', 'Help']);
   });
 
@@ -150,7 +150,7 @@ describe('ContactUsBloc failures', () => {
     mountForm(bloc, true);
     type(bloc, name, email, 'Help');
     await submitted(bloc);
-    expect(seen).toEqual(['FormSubmittingState', outcome]);
+    expect(seen).toEqual(['FormSubmittingState', outcome, 'ContactUsInitial']);
     expect(sockets.opened).toEqual([]);
   });
 
@@ -161,7 +161,7 @@ describe('ContactUsBloc failures', () => {
     mountForm(bloc, true);
     type(bloc, 'Amina', 'amina@farm.example', 'Help');
     await submitted(bloc);
-    expect(seen).toEqual(['FormSubmittingState', 'FormErrorState: The mail server did not answer in time.']);
+    expect(seen).toEqual(['FormSubmittingState', 'FormErrorState: The mail server did not answer in time.', 'ContactUsInitial']);
   });
 
   it.each([
@@ -183,7 +183,7 @@ describe('ContactUsBloc failures', () => {
     type(bloc, 'Amina', 'amina@farm.example', 'Help');
     await submitted(bloc);
     await submitted(bloc);
-    expect(seen.map((state) => state.split(':')[0])).toEqual(['FormSubmittingState', 'FormErrorState', 'FormSubmittingState', 'FormErrorState']);
+    expect(seen.map((state) => state.split(':')[0])).toEqual(['FormSubmittingState', 'FormErrorState', 'ContactUsInitial', 'FormSubmittingState', 'FormErrorState', 'ContactUsInitial']);
   });
 
   it('changes nothing on a tap on the mailbox line', async () => {

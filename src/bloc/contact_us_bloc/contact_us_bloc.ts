@@ -9,6 +9,7 @@ import { SmtpError } from '@/lib/smtp/smtp_error';
 import { connectSmtpSocket } from '@/platform/smtp_socket';
 import { AppConfig } from '@/utils/config';
 import type { SupportSettings } from '@/utils/config';
+import { FormSession } from '@/utils/form_session';
 import { errorText } from '@/utils/request';
 
 import { SentEmailEvent, SubmitEvent } from './contact_us_event';
@@ -37,6 +38,12 @@ export class ContactUsBloc extends Bloc<ContactUsEvent, ContactUsState> {
   readonly nameController = new TextEditingController();
   readonly emailController = new TextEditingController();
   readonly messageController = new TextEditingController();
+  /** The mail being sent: while it is, the form sends no other, and the page shows the spinner. */
+  readonly supportForm = new FormSession('support form', () => {
+    this.emailController.clear();
+    this.nameController.clear();
+    this.messageController.clear();
+  });
 
   constructor(private readonly mailer: SupportMailer = appMailer) {
     super(new ContactUsInitial());
@@ -69,20 +76,22 @@ export class ContactUsBloc extends Bloc<ContactUsEvent, ContactUsState> {
 
   private async _submit(emit: Emitter<ContactUsState>): Promise<void> {
     // Invalid fields show their own messages.
-    if (!this.formKey.validate()) return;
-    emit(new FormSubmittingState());
-    try {
-      await sendMail(this._mail(), { connect: this.mailer.connect, timeoutMs: this.mailer.timeoutMs });
-    } catch (error) {
-      if (error instanceof SmtpError) console.debug('Message not sent.');
-      // The client's failure texts name the problem and never the password.
-      emit(new FormErrorState(errorText(error)));
-      return;
-    }
-    this.emailController.clear();
-    this.nameController.clear();
-    this.messageController.clear();
-    emit(new FormSubmitedState(querySubmittedText));
+    if (this.supportForm.isSaving || !this.formKey.validate()) return;
+    await this.supportForm.save(async (saved) => {
+      emit(new FormSubmittingState());
+      try {
+        await sendMail(this._mail(), { connect: this.mailer.connect, timeoutMs: this.mailer.timeoutMs });
+      } catch (error) {
+        if (error instanceof SmtpError) console.debug('Message not sent.');
+        // The client's failure texts name the problem and never the password; the initial state
+        // after it redraws the page even when the same failure is shown.
+        emit(new FormErrorState(errorText(error)));
+        emit(new ContactUsInitial());
+        return;
+      }
+      saved();
+      emit(new FormSubmitedState(querySubmittedText));
+    });
   }
 
   private _SentEmail(): void {}

@@ -224,13 +224,13 @@ describe('FarmBloc farm form', () => {
     jest.spyOn(fake.provider, 'addFarm').mockReturnValue(reply.promise);
     bloc.add(new FarmAddUpdateEvent(null));
     await settle();
-    expect(bloc.isSaving).toBe(true);
+    expect(bloc.saveSession.isSaving).toBe(true);
     bloc.leaveForm();
     expect(bloc.nameController.text).toBe('Green Valley');
     if (outcome.error !== undefined) reply.reject(outcome.error);
     else reply.resolve(BaseResponseModel.fromJson(outcome.json));
     await settle();
-    expect(bloc.isSaving).toBe(false);
+    expect(bloc.saveSession.isSaving).toBe(false);
     expect([bloc.nameController.text, bloc.shiftList.length]).toEqual(after);
   });
 
@@ -425,8 +425,8 @@ describe('FarmBloc edit', () => {
 describe('FarmBloc delete', () => {
   it.each<[string, Fake['reply'], string[]]>([
     ['a success', { json: { success: true, message: 'Farm deleted' } }, ['FarmDeletingState', 'FarmSuccessState(Farm deleted)']],
-    ['a refusal', { json: { success: false, message: 'Farm not found.' } }, ['FarmDeletingState', 'FarmErrorState(Farm not found.)']],
-    ['no internet', { error: noInternetText }, ['FarmDeletingState', `FarmErrorState(${noInternetText})`]],
+    ['a refusal', { json: { success: false, message: 'Farm not found.' } }, ['FarmDeletingState', 'FarmErrorState(Farm not found.)', 'FarmInitial']],
+    ['no internet', { error: noInternetText }, ['FarmDeletingState', `FarmErrorState(${noInternetText})`, 'FarmInitial']],
   ])('sends user_id and farm_id, and emits the outcome of %s', async (_label, reply, states) => {
     await openForm();
     fake.reply = reply;

@@ -71,7 +71,9 @@ export class FarmBloc extends Bloc<FarmEvent, FarmState> {
   shiftNameControllers: TextEditingController[] = [];
 
   /** Whether a save runs, and which form late work (a picture download, a save's emptying) belongs to. */
-  private readonly session = new FormSession('farm form', () => this.emptyFields());
+  readonly saveSession = new FormSession('farm form', () => this.emptyFields());
+  /** Whether a delete runs: a second is not sent meanwhile. */
+  readonly deleteSession = new FormSession('farm delete');
   private readonly farmLists = new LatestReply();
 
   constructor(provider: FarmProvider = new FarmProvider()) {
@@ -91,7 +93,7 @@ export class FarmBloc extends Bloc<FarmEvent, FarmState> {
 
   /** Empties the form: the four fields, the picture and the shifts. */
   clearField(): void {
-    this.session.clear();
+    this.saveSession.clear();
   }
 
   private emptyFields(): void {
@@ -109,12 +111,7 @@ export class FarmBloc extends Bloc<FarmEvent, FarmState> {
    * its failure keeps what was typed.
    */
   leaveForm(): void {
-    this.session.leave();
-  }
-
-  /** Whether a save request is under way. */
-  get isSaving(): boolean {
-    return this.session.isSaving;
+    this.saveSession.leave();
   }
 
   /** Refuses shifts of no length and two shifts with the same start and end. */
@@ -174,7 +171,7 @@ export class FarmBloc extends Bloc<FarmEvent, FarmState> {
 
   private _farmPickedImage(event: FarmPickedImageEvent, emit: Emitter<FarmState>): void {
     // A picture still downloading for an edit must not replace this one.
-    this.session.renew();
+    this.saveSession.renew();
     this.farmImage = event.image ?? null;
     emit(new PickedFarmImageState());
     emit(new FarmInitial());
@@ -200,8 +197,8 @@ export class FarmBloc extends Bloc<FarmEvent, FarmState> {
 
   private async _editFarm(event: EditFarmEvent, emit: Emitter<FarmState>): Promise<void> {
     const { farm } = event;
-    this.session.renew();
-    const sameForm = this.session.ticket();
+    this.saveSession.renew();
+    const sameForm = this.saveSession.ticket();
     this.nameController.text = farm.name ?? '';
     this.locationController.text = farm.location ?? '';
     this.employeeController.text = farm.noOfEmployee?.toString() ?? '';
@@ -227,6 +224,8 @@ export class FarmBloc extends Bloc<FarmEvent, FarmState> {
   }
 
   private async _addFarm(event: FarmAddUpdateEvent, emit: Emitter<FarmState>): Promise<void> {
+    // A second press while the save runs is ignored, its checks included.
+    if (this.saveSession.isSaving) return;
     if (!this.formKey.validate()) return;
     const refusal = this.shiftRefusal();
     if (refusal !== undefined) {
@@ -235,7 +234,7 @@ export class FarmBloc extends Bloc<FarmEvent, FarmState> {
       emit(new FarmInitial());
       return;
     }
-    await this.session.save((saved) =>
+    await this.saveSession.save((saved) =>
       requestWith({
         emit,
         loading: new FarmAddingState(),
@@ -286,12 +285,14 @@ export class FarmBloc extends Bloc<FarmEvent, FarmState> {
 
   private async _farmDelete(event: DeleteFarmEvent, emit: Emitter<FarmState>): Promise<void> {
     const form = new MultipartForm().field('user_id', MyPref.getUserId()).field('farm_id', event.farmId);
-    await requestWith({
-      emit,
-      loading: new FarmDeletingState(),
-      call: () => this.provider.deleteFarm(form),
-      onSuccess: (reply) => new FarmSuccessState(reply.message, event.origin),
-      onError: (message) => new FarmErrorState(message),
-    });
+    await this.deleteSession.save(() =>
+      requestWith({
+        emit,
+        loading: new FarmDeletingState(),
+        call: () => this.provider.deleteFarm(form),
+        onSuccess: (reply) => new FarmSuccessState(reply.message, event.origin),
+        onError: (message) => [new FarmErrorState(message), new FarmInitial()],
+      }),
+    );
   }
 }

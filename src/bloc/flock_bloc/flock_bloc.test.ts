@@ -544,8 +544,8 @@ describe('FlockBloc edit', () => {
 describe('FlockBloc delete', () => {
   it.each<[string, Fake['reply'], string[]]>([
     ['a success', { json: { success: true, message: 'Flock deleted' } }, ['FlockDeletingState', 'FlockDeleteState(Flock deleted)']],
-    ['a refusal', { json: { success: false, message: 'Flock not found.' } }, ['FlockDeletingState', 'FlockErrorState(Flock not found.)']],
-    ['no internet', { error: noInternetText }, ['FlockDeletingState', `FlockErrorState(${noInternetText})`]],
+    ['a refusal', { json: { success: false, message: 'Flock not found.' } }, ['FlockDeletingState', 'FlockErrorState(Flock not found.)', 'FlockInitial']],
+    ['no internet', { error: noInternetText }, ['FlockDeletingState', `FlockErrorState(${noInternetText})`, 'FlockInitial']],
   ])('asks to delete the flock of its farm and emits the outcome of %s', async (_label, reply, states) => {
     await openForm();
     bloc.flockList = [listed()];

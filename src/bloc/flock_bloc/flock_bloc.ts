@@ -10,13 +10,14 @@ import { AddFlockModel } from '@/model/flock/add_flock_model';
 import { FlockProvider } from '@/proivders/flock_provider';
 import { downloadFormImage } from '@/utils/form_image';
 import { FormSession } from '@/utils/form_session';
+import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import type { FilePart } from '@/utils/multipart';
 import { afterNextPaint } from '@/utils/after_next_paint';
 import { MyPref } from '@/utils/my_pref';
 import { requestWith, serverErrorText } from '@/utils/request';
 import { SignInSession } from '@/utils/sign_in_session';
-import { AppValidatorText } from '@/utils/validators';
+import { AppValidatorText, maxFarmFloors } from '@/utils/validators';
 
 import {
   AddFlockEvent,
@@ -122,10 +123,12 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
   birdsControllers: TextEditingController[] = [];
 
   /** Whether a save runs, and which form late work (a picture download, a save's emptying) belongs to. */
-  private readonly session = new FormSession('flock form', () => this.emptyFields());
-  // Renewed by each picked picture: an edit's download then leaves the picture alone, but still
-  // sets the edited flock's farm.
-  private readonly pictureChoice = new FormSession('flock picture choice');
+  readonly saveSession = new FormSession('flock form', () => this.emptyFields());
+  /** Whether a delete runs: a second is not sent meanwhile. */
+  readonly deleteSession = new FormSession('flock delete');
+  // The newest picture wins: a picture picked after an edit began leaves that edit's download
+  // unused, which still sets the edited flock's farm.
+  private readonly pictureChoices = new LatestReply();
   // The list requests: one per event, numbered. A reply shows unless a newer one already showed
   // or a newer request asks for another farm; only the newest request's failure shows.
   private listRequests = 0;
@@ -151,7 +154,7 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
 
   /** Empties the form; the farm and its floor count stay (the farm is also the list filter). */
   clear(): void {
-    this.session.clear();
+    this.saveSession.clear();
   }
 
   private emptyFields(): void {
@@ -168,7 +171,7 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
    * its failure keeps what was typed.
    */
   leaveForm(): void {
-    this.session.leave();
+    this.saveSession.leave();
   }
 
   /** True at the first floor number already seen. */
@@ -255,6 +258,8 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
   }
 
   private async _addUpdateFlock(event: AddFlockEvent, emit: Emitter<FlockState>): Promise<void> {
+    // A second press while the save runs is ignored, its checks included.
+    if (this.saveSession.isSaving) return;
     if (!this.selectedFarm) {
       emit(new FlockErrorState(FlockMessages.selectFarm));
       emit(new FlockInitial());
@@ -270,7 +275,7 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
       emit(new FlockInitial());
       return;
     }
-    await this.session.save((saved) =>
+    await this.saveSession.save((saved) =>
       requestWith({
         emit,
         loading: new FlockLoadingState(),
@@ -329,9 +334,9 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
 
   private async _editFlock(event: FlockEditEvent, emit: Emitter<FlockState>): Promise<void> {
     const { flock } = event;
-    this.session.renew();
-    const sameForm = this.session.ticket();
-    const samePicture = this.pictureChoice.ticket();
+    this.saveSession.renew();
+    const sameForm = this.saveSession.ticket();
+    const noNewerPicture = this.pictureChoices.begin();
     this.flockNameController.text = flock.flockName ?? '';
     this.descriptionController.text = flock.description ?? '';
     this.selectedPurpose = flock.flockPurpose ?? AppConstant.purposeOfFlock[0];
@@ -347,7 +352,7 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
       const image = await downloadFormImage(flock.flockPicture);
       // The form was left or loaded again meanwhile: this flock's form is gone.
       if (!sameForm()) return;
-      if (samePicture()) this.flockImage = image;
+      if (noNewerPicture()) this.flockImage = image;
     }
     this.add(new SetFarmEvent(flock.farm));
     emit(new EditFlockState());
@@ -363,7 +368,10 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
   }
 
   private _getFloor(emit: Emitter<FlockState>): void {
-    this.floorCount = this.selectedFarm?.floor ?? null;
+    const floors = this.selectedFarm?.floor;
+    // The count comes from the server, and the form offers one floor number per floor: a count
+    // the farm form would refuse is held within its bounds rather than drawn.
+    this.floorCount = floors === undefined ? null : Math.min(Math.max(floors, 0), maxFarmFloors);
     emit(new FloorGetState());
     emit(new FlockInitial());
   }
@@ -403,19 +411,21 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
 
   private setImage(event: SetImageEvent, emit: Emitter<FlockState>): void {
     // A picture still downloading for an edit must not replace this one.
-    this.pictureChoice.renew();
+    this.pictureChoices.begin();
     this.flockImage = event.image;
     emit(new SetImageState());
     emit(new FlockInitial());
   }
 
   private async deletFlock(event: FlockDeleteEvent, emit: Emitter<FlockState>): Promise<void> {
-    await requestWith({
-      emit,
-      loading: new FlockDeletingState(),
-      call: () => this.provider.deleteFlock(event.flockId, event.farmId),
-      onSuccess: (reply) => new FlockDeleteState(reply.message, event.origin),
-      onError: (message) => new FlockErrorState(message),
-    });
+    await this.deleteSession.save(() =>
+      requestWith({
+        emit,
+        loading: new FlockDeletingState(),
+        call: () => this.provider.deleteFlock(event.flockId, event.farmId),
+        onSuccess: (reply) => new FlockDeleteState(reply.message, event.origin),
+        onError: (message) => [new FlockErrorState(message), new FlockInitial()],
+      }),
+    );
   }
 }

@@ -200,7 +200,7 @@ describe('ProfileBloc edit', () => {
     const { bloc, seen } = await loadedBloc({ updateProfile: [answer as BaseResponseModel] });
     bloc.firstNameController.text = 'Amna';
     await send(bloc, new UpdateProfileEvent());
-    expect(seen).toEqual(['ProfileUpdatingState', outcome]);
+    expect(seen).toEqual(['ProfileUpdatingState', outcome, 'ProfileInitial']);
     expect(bloc.firstNameController.text).toBe('Amna');
   });
 
@@ -280,14 +280,14 @@ describe('ProfileBloc code', () => {
   }
 
   it.each([
-    ['accepted', reply(true, 'OTP verified'), 'OtpVerifedState'],
-    ['refused', reply(false, 'Invalid OTP.'), 'ProfileErrorState: Invalid OTP.'],
-    ['success without a message', reply(true, undefined), 'ProfileErrorState: Server Error. Please try again later.'],
-    ['no internet', { thrown: noInternetText }, 'ProfileErrorState: Check Your Internet Connection'],
+    ['accepted', reply(true, 'OTP verified'), ['OtpVerifedState']],
+    ['refused', reply(false, 'Invalid OTP.'), ['ProfileErrorState: Invalid OTP.', 'ProfileInitial']],
+    ['success without a message', reply(true, undefined), ['ProfileErrorState: Server Error. Please try again later.', 'ProfileInitial']],
+    ['no internet', { thrown: noInternetText }, ['ProfileErrorState: Check Your Internet Connection', 'ProfileInitial']],
   ] as const)('%s, keeping the code', async (_label, answer, outcome) => {
     const { bloc, seen, forms } = await codeBloc([answer as BaseResponseModel]);
     await send(bloc, new OtpVerificationEvent());
-    expect(seen).toEqual(['OtpVerificationState', outcome]);
+    expect(seen).toEqual(['OtpVerificationState', ...outcome]);
     expect(forms).toEqual([{ call: 'verifyOtp', fields: [['otp', '1234']] }]);
     expect(bloc.otpController.text).toBe('1234');
   });

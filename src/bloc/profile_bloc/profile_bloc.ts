@@ -7,6 +7,7 @@ import { loadPhoneRules, phoneRules } from '@/model/auth/phone_rules_loader';
 import type { GetProfileResponseModel } from '@/model/profile/get_profile_response_model';
 import type { PickedCountry } from '@/model/profile/picked_country';
 import { ProfileProvider } from '@/proivders/profile_provider';
+import { FormSession } from '@/utils/form_session';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
 import { LatestReply } from '@/utils/latest_reply';
@@ -32,6 +33,9 @@ export const profileNoDataText = 'The profile reply holds no data.';
 
 type Emit = Emitter<ProfileState>;
 
+/** A failed request: the message, then the initial state, so the page redraws even for the same message. */
+const failed = (message: string): ProfileState[] => [new ProfileErrorState(message), new ProfileInitial()];
+
 /**
  * The profile page's data: loads the signed-in user's profile into the form's controllers,
  * posts an edit, and posts the code when the server asks for one. Creating it starts the load.
@@ -50,6 +54,9 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   /** Set by a load and by the country box. */
   selectedCountry: PickedCountry | undefined;
 
+  /** The edit's and the code's requests: while one runs, its form sends no other, and its page shows the spinner. */
+  readonly profileForm = new FormSession('profile form');
+  readonly codeForm = new FormSession('profile code form');
   private readonly profileLoads = new LatestReply();
 
   constructor(readonly provider: ProfileProvider = new ProfileProvider()) {
@@ -101,15 +108,17 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
 
   private async _updateProfile(emit: Emit): Promise<void> {
     // An invalid form shows its own messages.
-    if (!this.profileFormKey.validate()) return;
-    await requestWith({
-      emit,
-      loading: new ProfileUpdatingState(),
-      call: () => this.provider.updateProfile(this._profileForm()),
-      // A success that mentions a code asks for it before the edit is applied.
-      onSuccess: ({ message }) => (message.toLowerCase().includes('otp') ? new OtpState(message) : new ProfileSuccessState(message)),
-      onError: (message) => new ProfileErrorState(message),
-    });
+    if (this.profileForm.isSaving || !this.profileFormKey.validate()) return;
+    await this.profileForm.save(() =>
+      requestWith({
+        emit,
+        loading: new ProfileUpdatingState(),
+        call: () => this.provider.updateProfile(this._profileForm()),
+        // A success that mentions a code asks for it before the edit is applied.
+        onSuccess: ({ message }) => (message.toLowerCase().includes('otp') ? new OtpState(message) : new ProfileSuccessState(message)),
+        onError: failed,
+      }),
+    );
   }
 
   /** The texts as typed, without trimming. */
@@ -131,15 +140,17 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   }
 
   private async _otpVerification(event: OtpVerificationEvent, emit: Emit): Promise<void> {
-    if (!this.otpFormKey.validate()) return;
+    if (this.codeForm.isSaving || !this.otpFormKey.validate()) return;
     // The code stays typed whatever the outcome.
-    await requestWith({
-      emit,
-      loading: new OtpVerificationState(),
-      call: () => this.provider.verifyOtp(new MultipartForm().field('otp', this.otpController.text)),
-      onSuccess: () => new OtpVerifedState(event.origin),
-      onError: (message) => new ProfileErrorState(message),
-    });
+    await this.codeForm.save(() =>
+      requestWith({
+        emit,
+        loading: new OtpVerificationState(),
+        call: () => this.provider.verifyOtp(new MultipartForm().field('otp', this.otpController.text)),
+        onSuccess: () => new OtpVerifedState(event.origin),
+        onError: failed,
+      }),
+    );
   }
 
   protected override onClose(): void {

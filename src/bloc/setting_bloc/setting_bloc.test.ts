@@ -141,11 +141,11 @@ describe('SettingBloc notification switch', () => {
 
 describe('SettingBloc password change', () => {
   it.each([
-    ['accepted', reply(true, 'Password changed successfully'), 'ResetPasswordState: Password changed successfully', ['', '', '']],
-    ['refused', reply(false, 'Old password is incorrect'), 'SettingErrorState: Old password is incorrect', ['old-secret', 'new-secret', 'new-secret']],
-    ['success without a message', reply(true, undefined), 'SettingErrorState: Server Error. Please try again later.', ['old-secret', 'new-secret', 'new-secret']],
-    ['no internet', { thrown: noInternetText }, 'SettingErrorState: Check Your Internet Connection', ['old-secret', 'new-secret', 'new-secret']],
-    ['a failure passed on', { thrown: new Error('socket closed') }, 'SettingErrorState: socket closed', ['old-secret', 'new-secret', 'new-secret']],
+    ['accepted', reply(true, 'Password changed successfully'), ['ResetPasswordState: Password changed successfully'], ['', '', '']],
+    ['refused', reply(false, 'Old password is incorrect'), ['SettingErrorState: Old password is incorrect', 'SettingInitial'], ['old-secret', 'new-secret', 'new-secret']],
+    ['success without a message', reply(true, undefined), ['SettingErrorState: Server Error. Please try again later.', 'SettingInitial'], ['old-secret', 'new-secret', 'new-secret']],
+    ['no internet', { thrown: noInternetText }, ['SettingErrorState: Check Your Internet Connection', 'SettingInitial'], ['old-secret', 'new-secret', 'new-secret']],
+    ['a failure passed on', { thrown: new Error('socket closed') }, ['SettingErrorState: socket closed', 'SettingInitial'], ['old-secret', 'new-secret', 'new-secret']],
   ] as const)('%s', async (_label, answer, outcome, textsAfter) => {
     await MyPref.saveUserId(7);
     const { bloc, seen, forms } = makeBloc({ changePassword: [answer] });
@@ -154,7 +154,7 @@ describe('SettingBloc password change', () => {
 
     await send(bloc, new ChangePasswordEvent());
 
-    expect(seen).toEqual(['ResetingPasswordState', outcome]);
+    expect(seen).toEqual(['ResetingPasswordState', ...outcome]);
     expect(forms).toEqual([
       {
         call: 'changePassword',
@@ -200,7 +200,14 @@ describe('SettingBloc password change', () => {
 
     await send(bloc, new ChangePasswordEvent(), new ChangePasswordEvent());
 
-    expect(seen).toEqual(['ResetingPasswordState', 'SettingErrorState: Old password is incorrect', 'ResetingPasswordState', 'SettingErrorState: Try again later']);
+    expect(seen).toEqual([
+      'ResetingPasswordState',
+      'SettingErrorState: Old password is incorrect',
+      'SettingInitial',
+      'ResetingPasswordState',
+      'SettingErrorState: Try again later',
+      'SettingInitial',
+    ]);
   });
 
   it('drops a mismatch right after a failed notification update, then reports the next one', async () => {

@@ -3,6 +3,7 @@ import type { Emitter } from '@/lib/bloc/bloc';
 import { FormKey } from '@/lib/form/form_key';
 import { TextEditingController } from '@/lib/form/text_controller';
 import { SettingProvider } from '@/proivders/setting_provider';
+import { FormSession } from '@/utils/form_session';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
 import { requestWith } from '@/utils/request';
@@ -35,6 +36,12 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   readonly oldPasswordController = new TextEditingController();
   readonly newPasswordController = new TextEditingController();
   readonly confirmPasswordController = new TextEditingController();
+  /** The password change: while it runs the form sends no other and its page shows the spinner; a success empties it. */
+  readonly passwordForm = new FormSession('change-password form', () => {
+    this.oldPasswordController.clear();
+    this.newPasswordController.clear();
+    this.confirmPasswordController.clear();
+  });
 
   constructor() {
     super(new SettingInitial());
@@ -77,30 +84,33 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
 
   private async _resetPassword(event: ChangePasswordEvent, emit: Emitter<SettingState>): Promise<void> {
     // Invalid fields show their own messages.
-    if (!this.formKey.validate()) return;
+    if (this.passwordForm.isSaving || !this.formKey.validate()) return;
     if (this.newPasswordController.text !== this.confirmPasswordController.text) {
       emit(new SettingErrorState(passwordMismatchText));
       emit(new SettingInitial());
       return;
     }
-    await requestWith({
-      emit,
-      loading: new ResetingPasswordState(),
-      call: () => {
-        const form = new MultipartForm()
-          .field('user_id', MyPref.getUserId())
-          .field('old_password', this.oldPasswordController.text)
-          .field('new_password', this.newPasswordController.text)
-          .field('confirm_password', this.confirmPasswordController.text);
-        return this.provider.changePassword(form);
-      },
-      onSuccess: (reply) => {
-        this.clearPasswordFields();
-        return new ResetPasswordState(reply.message, event.origin);
-      },
-      // A failed change keeps the typed texts.
-      onError: (message) => new SettingErrorState(message),
-    });
+    await this.passwordForm.save((saved) =>
+      requestWith({
+        emit,
+        loading: new ResetingPasswordState(),
+        call: () => {
+          const form = new MultipartForm()
+            .field('user_id', MyPref.getUserId())
+            .field('old_password', this.oldPasswordController.text)
+            .field('new_password', this.newPasswordController.text)
+            .field('confirm_password', this.confirmPasswordController.text);
+          return this.provider.changePassword(form);
+        },
+        onSuccess: (reply) => {
+          // Empties the form, unless its page was opened again meanwhile.
+          saved();
+          return new ResetPasswordState(reply.message, event.origin);
+        },
+        // A failed change keeps the typed texts; the initial state redraws the page even for the same message.
+        onError: (message) => [new SettingErrorState(message), new SettingInitial()],
+      }),
+    );
   }
 
   /**
@@ -108,9 +118,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
    * a user signs out or in: the next user never finds the last one's passwords.
    */
   clearPasswordFields(): void {
-    this.oldPasswordController.clear();
-    this.newPasswordController.clear();
-    this.confirmPasswordController.clear();
+    this.passwordForm.clear();
   }
 
   protected override onClose(): void {

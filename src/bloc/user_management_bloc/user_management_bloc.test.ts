@@ -313,7 +313,7 @@ describe('UserManagementBloc role form', () => {
     (provider.addRole as jest.Mock).mockImplementationOnce(() => Promise.resolve(refused('Role exists')));
     bloc.add(new RoleAddUpdateEvent(null));
     await settle();
-    expect(seen).toEqual(['RoleAddingState', 'UserManagementErrorState(Role exists)']);
+    expect(seen).toEqual(['RoleAddingState', 'UserManagementErrorState(Role exists)', 'UserManagementInitial']);
     expect([bloc.roleNameController.text, bloc.permissionChecks]).toEqual(['Picker', [false, true, false]]);
   });
 
@@ -365,8 +365,8 @@ describe('UserManagementBloc role form', () => {
 
   it.each<[string, () => Promise<unknown>, string[]]>([
     ['deletes a role of its own farm', () => Promise.resolve(done('Role deleted')), ['RoleDeletingState', 'RoleDeletedState(Role deleted)']],
-    ['reports a refused deletion', () => Promise.resolve(refused('In use')), ['RoleDeletingState', 'UserManagementErrorState(In use)']],
-    ['reports a failed deletion', () => Promise.reject('Check Your Internet Connection'), ['RoleDeletingState', 'UserManagementErrorState(Check Your Internet Connection)']],
+    ['reports a refused deletion', () => Promise.resolve(refused('In use')), ['RoleDeletingState', 'UserManagementErrorState(In use)', 'UserManagementInitial']],
+    ['reports a failed deletion', () => Promise.reject('Check Your Internet Connection'), ['RoleDeletingState', 'UserManagementErrorState(Check Your Internet Connection)', 'UserManagementInitial']],
   ])('%s', async (_case, answer, states) => {
     const { bloc, provider, seen } = await started();
     (provider.deleteRole as jest.Mock).mockImplementationOnce(answer);
@@ -490,7 +490,7 @@ describe('UserManagementBloc sub-user form', () => {
     (provider.registerRoleUser as jest.Mock).mockImplementationOnce(() => Promise.resolve(refused('Email taken')));
     bloc.add(new addUpdateRoleUserEvent(null));
     await settle();
-    expect(seen).toEqual(['RoleUserAddingState', 'UserManagementErrorState(Email taken)']);
+    expect(seen).toEqual(['RoleUserAddingState', 'UserManagementErrorState(Email taken)', 'UserManagementInitial']);
     expect([bloc.nameController.text, bloc.userImage, bloc.farmChecks]).toEqual(['Sara', picked, [true, false]]);
   });
 
@@ -605,7 +605,7 @@ describe('UserManagementBloc sub-user form', () => {
 
   it.each<[string, () => Promise<unknown>, string[]]>([
     ['deletes a sub-user of the farm on screen', () => Promise.resolve(done('User deleted')), ['RoleUserDeletingState', 'RoleUserDeletedState(User deleted)']],
-    ['reports a refused deletion', () => Promise.resolve(refused('Not found')), ['RoleUserDeletingState', 'UserManagementErrorState(Not found)']],
+    ['reports a refused deletion', () => Promise.resolve(refused('Not found')), ['RoleUserDeletingState', 'UserManagementErrorState(Not found)', 'UserManagementInitial']],
   ])('%s', async (_case, answer, states) => {
     // The farm chosen elsewhere in the app is another one.
     await MyPref.saveSelectedFarm(FarmModel.fromJson({ id: 40 }));

@@ -68,6 +68,9 @@ const userImageName = 'userImage.jpg';
 
 type Emit = Emitter<UserManagementState>;
 
+/** A failed save or delete: the message, then the initial state, so the page redraws even for the same message. */
+const failed = (message: string): UserManagementState[] => [new UserManagementErrorState(message), new UserManagementInitial()];
+
 /**
  * Everything an owner edits when managing the people of a farm: the permissions the server
  * offers, the roles and sub-users of the chosen farm, the role form and the sub-user form.
@@ -102,9 +105,12 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
   userImage: FilePart | null = null;
 
   /** The role form's saves, and which role the form holds (a save's emptying belongs to it). */
-  private readonly roleForm = new FormSession('role form', () => this.emptyRoleFields());
+  readonly roleForm = new FormSession('role form', () => this.emptyRoleFields());
   /** The sub-user form's saves, and which sub-user or picture late work belongs to. */
-  private readonly userForm = new FormSession('sub-user form', () => this.emptyUserFields());
+  readonly userForm = new FormSession('sub-user form', () => this.emptyUserFields());
+  /** The deletes of the two dialogs: a second is not sent while one runs. */
+  readonly roleDelete = new FormSession('role delete');
+  readonly userDelete = new FormSession('sub-user delete');
   private readonly permissionLists = new LatestReply();
   private readonly roleLists = new LatestReply();
   private readonly roleUserLists = new LatestReply();
@@ -251,6 +257,8 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
   }
 
   private async _addUpdateRole(event: RoleAddUpdateEvent, emit: Emit): Promise<void> {
+    // A second press while the save runs is ignored, its checks included.
+    if (this.roleForm.isSaving) return;
     if (!this.roleFormKey.validate()) return;
     if (this.selectedPermissions.length === 0) {
       emit(new UserManagementErrorState(UserManagementMessages.atLeastOnePermission));
@@ -272,20 +280,22 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
           saved();
           return new RoleAddedState(reply.message, event.origin);
         },
-        onError: (message) => new UserManagementErrorState(message),
+        onError: failed,
       }),
     );
   }
 
   private async _deleteRole(event: RoleDeleteEvent, emit: Emit): Promise<void> {
     const form = new MultipartForm().field('user_id', MyPref.getUserId()).field('farm_id', event.farmId).field('role_id', event.roleId);
-    await requestWith({
-      emit,
-      loading: new RoleDeletingState(),
-      call: () => this.provider.deleteRole(form),
-      onSuccess: (reply) => new RoleDeletedState(reply.message, event.origin),
-      onError: (message) => new UserManagementErrorState(message),
-    });
+    await this.roleDelete.save(() =>
+      requestWith({
+        emit,
+        loading: new RoleDeletingState(),
+        call: () => this.provider.deleteRole(form),
+        onSuccess: (reply) => new RoleDeletedState(reply.message, event.origin),
+        onError: failed,
+      }),
+    );
   }
 
   private _editRole(event: RoleEditEvent, emit: Emit): void {
@@ -325,6 +335,7 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
   }
 
   private async _addUpdateRoleUser(event: addUpdateRoleUserEvent, emit: Emit): Promise<void> {
+    if (this.userForm.isSaving) return;
     if (this.selectedRole?.id == null) {
       emit(new UserManagementErrorState(UserManagementMessages.filledAllFields));
       emit(new UserManagementInitial());
@@ -356,7 +367,7 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
           saved();
           return new RoleUserAddedState(reply.message, event.origin);
         },
-        onError: (message) => new UserManagementErrorState(message),
+        onError: failed,
       }),
     );
   }
@@ -402,13 +413,15 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
   private async _deleteRoleUser(event: RoleUserDeleteEvent, emit: Emit): Promise<void> {
     // The farm whose sub-users are on screen, not the farm last chosen elsewhere in the app.
     const form = new MultipartForm().field('user_id', MyPref.getUserId()).field('farm_id', this.selectedFarm?.id).field('sub_user_id', event.subUserId);
-    await requestWith({
-      emit,
-      loading: new RoleUserDeletingState(),
-      call: () => this.provider.deleteRoleUser(form),
-      onSuccess: (reply) => new RoleUserDeletedState(reply.message, event.origin),
-      onError: (message) => new UserManagementErrorState(message),
-    });
+    await this.userDelete.save(() =>
+      requestWith({
+        emit,
+        loading: new RoleUserDeletingState(),
+        call: () => this.provider.deleteRoleUser(form),
+        onSuccess: (reply) => new RoleUserDeletedState(reply.message, event.origin),
+        onError: failed,
+      }),
+    );
   }
 
   private _toggleFarm(event: FarmToggleEvent, emit: Emit): void {

@@ -12,6 +12,8 @@ export const coreEn = {
   goodEvening: 'Good Evening',
   goodNight: 'Good Night',
   name: 'Name',
+  pageFailedToShow: 'Something went wrong while showing this page.',
+  pageFailedGoBack: 'Go Back',
 } as const;
 
 export const coreUr: Record<keyof typeof coreEn, string> = {
@@ -27,6 +29,8 @@ export const coreUr: Record<keyof typeof coreEn, string> = {
   goodEvening: 'شام بخیر',
   goodNight: 'شب بخیر',
   name: 'نام',
+  pageFailedToShow: 'یہ صفحہ دکھاتے ہوئے کچھ غلط ہو گیا۔',
+  pageFailedGoBack: 'واپس جائیں',
 };
 
 export const coreAr: Record<keyof typeof coreEn, string> = {
@@ -42,4 +46,6 @@ export const coreAr: Record<keyof typeof coreEn, string> = {
   goodEvening: 'مساء الخير',
   goodNight: 'تصبح على خير',
   name: 'الاسم',
+  pageFailedToShow: 'حدث خطأ أثناء عرض هذه الصفحة.',
+  pageFailedGoBack: 'رجوع',
 };

@@ -1,4 +1,4 @@
-import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { Component, createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -64,12 +64,17 @@ export interface PageStackProps {
   readonly pageStyle?: AnimatedViewStyle;
   /** The surface of bottom sheets. */
   readonly sheetStyle?: AnimatedViewStyle;
+  /**
+   * Drawn in place of an entry whose view threw while rendering, so the rest of the stack stays
+   * as it was. `back` closes that entry, or draws it again when it is the only page.
+   */
+  readonly renderError?: (back: () => void) => ReactElement;
 }
 
 const barrierColor = 'rgba(0, 0, 0, 0.54)';
 const useNativeDriver = Platform.OS !== 'web';
 
-export function PageStack({ controller, initialPage, pageStyle, sheetStyle }: PageStackProps): React.JSX.Element {
+export function PageStack({ controller, initialPage, pageStyle, sheetStyle, renderError }: PageStackProps): React.JSX.Element {
   const [initialId] = useState(() => {
     controller.removeAllAndPush(initialPage);
     return controller.entries[0]!.id;
@@ -104,6 +109,7 @@ export function PageStack({ controller, initialPage, pageStyle, sheetStyle }: Pa
           animateIn={entry.animated && entry.id !== initialId}
           pageStyle={pageStyle}
           sheetStyle={sheetStyle}
+          renderError={renderError}
         />
       ))}
     </View>
@@ -125,11 +131,48 @@ interface EntryViewProps {
   readonly animateIn: boolean;
   readonly pageStyle?: AnimatedViewStyle;
   readonly sheetStyle?: AnimatedViewStyle;
+  readonly renderError?: (back: () => void) => ReactElement;
 }
 
-const EntryView = memo(function EntryView({ controller, entry, covered, animateIn, pageStyle, sheetStyle }: EntryViewProps) {
+interface EntryBoundaryProps {
+  readonly renderError: (back: () => void) => ReactElement;
+  /** Closes the entry. */
+  readonly close: () => void;
+  readonly children: ReactNode;
+}
+
+/** Catches what one entry's view throws while rendering, and draws `renderError` in its place. */
+class EntryBoundary extends Component<EntryBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return this.props.renderError(() => {
+      // Closing removes this boundary with its entry; the only page is kept and drawn again.
+      this.setState({ failed: false });
+      this.props.close();
+    });
+  }
+}
+
+const EntryView = memo(function EntryView({ controller, entry, covered, animateIn, pageStyle, sheetStyle, renderError }: EntryViewProps) {
   const context = useMemo(() => ({ controller, id: entry.id }), [controller, entry.id]);
-  const content = <EntryContext.Provider value={context}>{entry.element}</EntryContext.Provider>;
+  const element = renderError ? (
+    <EntryBoundary renderError={renderError} close={() => controller.close(entry.id)}>
+      {entry.element}
+    </EntryBoundary>
+  ) : (
+    entry.element
+  );
+  const content = <EntryContext.Provider value={context}>{element}</EntryContext.Provider>;
   const hiding = { 'aria-hidden': covered, pointerEvents: covered ? ('none' as const) : ('auto' as const) };
   if (entry.kind === 'page') {
     return (

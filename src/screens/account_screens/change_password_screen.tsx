@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SettingBloc } from '@/bloc/setting_bloc/setting_bloc';
 import { ChangePasswordEvent } from '@/bloc/setting_bloc/setting_event';
-import { ResetingPasswordState } from '@/bloc/setting_bloc/setting_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
-import { BlocProvider, useBlocState } from '@/lib/bloc/react';
+import { BlocProvider } from '@/lib/bloc/react';
 import { Form } from '@/lib/form/react';
 import { useStackEntry } from '@/utils/app_navigator';
+import { useFormSaving } from '@/utils/form_session';
 import { AppFormFieldValidator } from '@/utils/validators';
 import { AppButton } from '@/widgets/app_button';
 import { authFormField } from '@/widgets/auth_form_field';
@@ -31,9 +31,8 @@ export function ChangePasswordScreen({ settingBloc }: ChangePasswordScreenProps)
 }
 
 function ChangePasswordView({ bloc }: { readonly bloc: SettingBloc }): React.JSX.Element {
-  const state = useBlocState(bloc);
   const texts = useAppLocalizations();
-  const changing = state instanceof ResetingPasswordState;
+  const changing = useFormSaving(bloc.passwordForm);
   const entry = useStackEntry();
   const field = (controller: SettingBloc['oldPasswordController'], label: string, hint: string, testID: string) =>
     authFormField(controller, true, label, { hintText: hint, enable: !changing, validator: AppFormFieldValidator.passwordValidator, testID });

@@ -4,13 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ContactUsBloc } from '@/bloc/contact_us_bloc/contact_us_bloc';
 import { SentEmailEvent, SubmitEvent } from '@/bloc/contact_us_bloc/contact_us_event';
-import { FormErrorState, FormSubmitedState, FormSubmittingState } from '@/bloc/contact_us_bloc/contact_us_state';
+import { FormErrorState, FormSubmitedState } from '@/bloc/contact_us_bloc/contact_us_state';
 import { openSupportChat, openSupportWebSite } from '@/utils/support_links';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
+import { BlocProvider, useBloc, useBlocListener } from '@/lib/bloc/react';
 import { Form } from '@/lib/form/react';
 import { AppAlerts } from '@/utils/app_alerts';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { AppConfig } from '@/utils/config';
+import { useFormSaving } from '@/utils/form_session';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppFormFieldValidator } from '@/utils/validators';
 import { AppButton } from '@/widgets/app_button';
@@ -35,7 +36,7 @@ function showLinkFailure(message: string | null): void {
 
 function ContactSupportView(): React.JSX.Element {
   const bloc = useBloc(ContactUsBloc);
-  const state = useBlocState(bloc);
+  const submitting = useFormSaving(bloc.supportForm);
   const theme = useAppTheme();
   const foreground = theme.brightness === 'dark' ? AppColors.white : AppColors.black;
   const heading = AppTextStyle.appMediumTextStyle({ color: foreground, size: 16, fontWeight: '700' });
@@ -92,7 +93,7 @@ function ContactSupportView(): React.JSX.Element {
           </View>
         </Form>
         <View style={styles.field}>
-          <AppButton testID="ContactSupportSubmit" title={t.submit} onPressed={() => bloc.add(new SubmitEvent())} busy={state instanceof FormSubmittingState} />
+          <AppButton testID="ContactSupportSubmit" title={t.submit} onPressed={() => bloc.add(new SubmitEvent())} busy={submitting} />
         </View>
         <View style={styles.gap45} />
         <View testID="ContactSupportHelp" style={styles.help}>

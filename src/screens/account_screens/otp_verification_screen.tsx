@@ -2,10 +2,10 @@ import React from 'react';
 
 import type { ProfileBloc } from '@/bloc/profile_bloc/profile_bloc';
 import { OtpVerificationEvent, UpdateProfileEvent } from '@/bloc/profile_bloc/profile_event';
-import { OtpVerificationState } from '@/bloc/profile_bloc/profile_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
-import { BlocProvider, useBlocState } from '@/lib/bloc/react';
+import { BlocProvider } from '@/lib/bloc/react';
 import { useStackEntry } from '@/utils/app_navigator';
+import { useFormSaving } from '@/utils/form_session';
 import { CodeEntryPage } from '@/widgets/code_entry_page';
 
 export interface OtpVerificationScreenProps {
@@ -23,7 +23,7 @@ export function OtpVerificationScreen({ bloc }: OtpVerificationScreenProps): Rea
 }
 
 function OtpVerificationView({ bloc }: OtpVerificationScreenProps): React.JSX.Element {
-  const state = useBlocState(bloc);
+  const verifying = useFormSaving(bloc.codeForm);
   const texts = useAppLocalizations();
   const entry = useStackEntry();
   return (
@@ -39,7 +39,7 @@ function OtpVerificationView({ bloc }: OtpVerificationScreenProps): React.JSX.El
       }}
       formKey={bloc.otpFormKey}
       controller={bloc.otpController}
-      verifying={state instanceof OtpVerificationState}
+      verifying={verifying}
       onResend={() => bloc.add(new UpdateProfileEvent())}
       onVerify={() => bloc.add(new OtpVerificationEvent(entry))}
     />

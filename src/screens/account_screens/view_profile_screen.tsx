@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProfileBloc } from '@/bloc/profile_bloc/profile_bloc';
 import { CountryPickedEvent, GetProfileEvent, UpdateProfileEvent } from '@/bloc/profile_bloc/profile_event';
-import { OtpState, OtpVerifedState, ProfileErrorState, ProfileLoadingState, ProfileSuccessState, ProfileUpdatingState } from '@/bloc/profile_bloc/profile_state';
+import { OtpState, OtpVerifedState, ProfileErrorState, ProfileLoadingState, ProfileSuccessState } from '@/bloc/profile_bloc/profile_state';
 import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
 import { Form } from '@/lib/form/react';
@@ -16,6 +16,7 @@ import { CountryPickerSheet } from '@/widgets/country_picker';
 import { AppAlerts } from '@/utils/app_alerts';
 import { AppNavigator } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
+import { useFormSaving } from '@/utils/form_session';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppButton } from '@/widgets/app_button';
@@ -50,6 +51,7 @@ export function ViewProfileScreen({ isEdit }: ViewProfileScreenProps): React.JSX
 function ViewProfileView({ isEdit }: ViewProfileScreenProps): React.JSX.Element {
   const bloc = useBloc(ProfileBloc);
   const state = useBlocState(bloc);
+  const saving = useFormSaving(bloc.profileForm);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const { isRtl } = useAppLocale();
@@ -150,7 +152,7 @@ function ViewProfileView({ isEdit }: ViewProfileScreenProps): React.JSX.Element 
           </Form>
           {isEdit ? (
             <View style={styles.save}>
-              <AppButton testID="ViewProfileSave" title={texts.accountSave} onPressed={() => bloc.add(new UpdateProfileEvent())} busy={state instanceof ProfileUpdatingState} />
+              <AppButton testID="ViewProfileSave" title={texts.accountSave} onPressed={() => bloc.add(new UpdateProfileEvent())} busy={saving} />
             </View>
           ) : null}
         </ScrollView>

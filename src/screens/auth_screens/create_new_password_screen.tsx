@@ -2,11 +2,12 @@ import React from 'react';
 
 import type { AuthBloc } from '@/bloc/auth_bloc/auth_bloc';
 import { AuthTogglePasswordVisibilityEvent, ResetPasswordEvent } from '@/bloc/auth_bloc/auth_event';
-import { ResetPassword, ResetingPassword } from '@/bloc/auth_bloc/auth_state';
+import { ResetPassword } from '@/bloc/auth_bloc/auth_state';
 import { Assets } from '@/gen/assets';
 import { useBlocListener, useBlocState } from '@/lib/bloc/react';
 import { Form } from '@/lib/form/react';
 import { AppNavigator } from '@/utils/app_navigator';
+import { useFormSaving } from '@/utils/form_session';
 import { AppFormFieldValidator } from '@/utils/validators';
 import { authFormField } from '@/widgets/auth_form_field';
 
@@ -20,12 +21,13 @@ export interface CreateNewPasswordScreenProps {
 
 /** The new password, twice; both fields are shown or masked together. */
 export function CreateNewPasswordScreen({ bloc }: CreateNewPasswordScreenProps): React.JSX.Element {
-  const state = useBlocState(bloc);
+  // Every state redraws the page (the eye icons); the spinner follows the request alone.
+  useBlocState(bloc);
+  const resetting = useFormSaving(bloc.newPasswordForm);
   useBlocListener(bloc, (next) => {
     if (next instanceof ResetPassword) AppNavigator.removeAllPreviousAndPush(<RestDoneScreen />);
   });
 
-  const resetting = state instanceof ResetingPassword;
   const eye = bloc.isPasswordVisible ? Assets.appIcons.eyeOpen : Assets.appIcons.eyeClose;
   const toggle = () => bloc.add(new AuthTogglePasswordVisibilityEvent());
 

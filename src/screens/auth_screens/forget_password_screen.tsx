@@ -3,12 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AuthBloc } from '@/bloc/auth_bloc/auth_bloc';
 import { VerifyEmailEvent } from '@/bloc/auth_bloc/auth_event';
-import { AuthErrorState, VerifedEmail, VerifingEmail } from '@/bloc/auth_bloc/auth_state';
+import { AuthErrorState, VerifedEmail } from '@/bloc/auth_bloc/auth_state';
 import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
-import { useBlocListener, useBlocState } from '@/lib/bloc/react';
+import { useBlocListener } from '@/lib/bloc/react';
 import { Form } from '@/lib/form/react';
 import { AppAlerts } from '@/utils/app_alerts';
 import { AppTextStyle } from '@/utils/app_text_style';
+import { useFormSaving } from '@/utils/form_session';
 import { AppColors } from '@/utils/theme_service';
 import { AppFormFieldValidator } from '@/utils/validators';
 import { authFormField } from '@/widgets/auth_form_field';
@@ -26,7 +27,7 @@ export interface ForgetPasswordScreenProps {
  * so it shows the errors of the whole reset flow.
  */
 export function ForgetPasswordScreen({ bloc }: ForgetPasswordScreenProps): React.JSX.Element {
-  const state = useBlocState(bloc);
+  const verifying = useFormSaving(bloc.resetEmailForm);
   const texts = useAppLocalizations();
   const { isRtl } = useAppLocale();
   useBlocListener(bloc, (next) => {
@@ -38,7 +39,6 @@ export function ForgetPasswordScreen({ bloc }: ForgetPasswordScreenProps): React
     }
   });
 
-  const verifying = state instanceof VerifingEmail;
   const align = textAtStart(isRtl);
 
   return (

@@ -5,7 +5,6 @@ import { AuthBloc } from '@/bloc/auth_bloc/auth_bloc';
 import { AuthLoginEvent, AuthResetEvent, AuthTogglePasswordVisibilityEvent, RegisterUserEvent } from '@/bloc/auth_bloc/auth_event';
 import {
   AuthErrorState,
-  AuthLoadingState,
   AuthRegisterSuccessState,
   AuthSuccessState,
   InvalidEmailState,
@@ -24,6 +23,7 @@ import { AppAlerts } from '@/utils/app_alerts';
 import { AppConfig } from '@/utils/config';
 import { AppNavigator } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
+import { useFormSaving } from '@/utils/form_session';
 import { MyPref } from '@/utils/my_pref';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppButton } from '@/widgets/app_button';
@@ -70,6 +70,7 @@ function LoginView(): React.JSX.Element {
   const bloc = useBloc(AuthBloc);
   const settingBloc = useBloc(SettingBloc);
   const state = useBlocState(bloc);
+  const signingIn = useFormSaving(bloc.signInForm);
   const texts = useAppLocalizations();
   const { code, isRtl } = useAppLocale();
   const theme = useAppTheme();
@@ -111,7 +112,7 @@ function LoginView(): React.JSX.Element {
             validationText: state instanceof PasswordEmptyErrorState ? <ValidationErrorMessage text={state.message} /> : undefined,
           })}
           <View style={styles.gap20} />
-          <AppButton testID="LoginButton" title={texts.authLogin} onPressed={login} busy={state instanceof AuthLoadingState} />
+          <AppButton testID="LoginButton" title={texts.authLogin} onPressed={login} busy={signingIn} />
           <View style={styles.registerLine}>
             <Text style={AppTextStyle.appMediumTextStyle({ color: textColor, fontWeight: '400' })}>{texts.authDontHaveAccount}</Text>
             <Pressable testID="LoginRegister" accessibilityRole="link" onPress={goToRegisterScreen}>

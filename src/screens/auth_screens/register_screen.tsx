@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AuthBloc } from '@/bloc/auth_bloc/auth_bloc';
 import { AuthConfirmPasswordVisibilityEvent, AuthResetEvent, AuthTogglePasswordVisibilityEvent, CountryPickedEvent, RegisterUserEvent } from '@/bloc/auth_bloc/auth_event';
 import {
-  AuthRegisterLoadingState,
   ConfirmPasswordState,
   FirstNameState,
   InvalidEmailState,
@@ -21,6 +20,7 @@ import type { CountryModel } from '@/model/auth/country_model';
 import type { PhoneNumber } from '@/model/auth/phone_number';
 import { AppNavigator, useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
+import { useFormSaving } from '@/utils/form_session';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
 import { AppButton } from '@/widgets/app_button';
 import { authFormField } from '@/widgets/auth_form_field';
@@ -47,6 +47,7 @@ function errorLine(state: AuthState, type: new (message: string) => AuthState & 
  */
 export function RegisterScreen({ bloc }: RegisterScreenProps): React.JSX.Element {
   const state = useBlocState(bloc);
+  const registering = useFormSaving(bloc.registerForm);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const { isRtl } = useAppLocale();
@@ -123,7 +124,7 @@ export function RegisterScreen({ bloc }: RegisterScreenProps): React.JSX.Element
             validationText: errorLine(state, ConfirmPasswordState),
           })}
           <View style={styles.gap30} />
-          <AppButton testID="RegisterButton" title={texts.authRegister} onPressed={() => bloc.add(new RegisterUserEvent())} busy={state instanceof AuthRegisterLoadingState} />
+          <AppButton testID="RegisterButton" title={texts.authRegister} onPressed={() => bloc.add(new RegisterUserEvent())} busy={registering} />
         </Form>
       </ScrollView>
       <View style={styles.loginLine}>

@@ -2,10 +2,11 @@ import React from 'react';
 
 import type { AuthBloc } from '@/bloc/auth_bloc/auth_bloc';
 import { OtpVerifyEvent, RegisterUserEvent, VerifyEmailEvent } from '@/bloc/auth_bloc/auth_event';
-import { VerifedOtp, VerifingOtp } from '@/bloc/auth_bloc/auth_state';
+import { VerifedOtp } from '@/bloc/auth_bloc/auth_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
-import { useBlocListener, useBlocState } from '@/lib/bloc/react';
+import { useBlocListener } from '@/lib/bloc/react';
 import { AppNavigator } from '@/utils/app_navigator';
+import { useFormSaving } from '@/utils/form_session';
 import { CodeEntryPage } from '@/widgets/code_entry_page';
 
 import { CreateNewPasswordScreen } from './create_new_password_screen';
@@ -27,7 +28,7 @@ export function openVerificationScreen(bloc: AuthBloc, isRegister: boolean): voi
 
 /** Takes the four-digit code of the registration or of the password reset. */
 export function VerificationScreen({ bloc, isRegister }: VerificationScreenProps): React.JSX.Element {
-  const state = useBlocState(bloc);
+  const verifying = useFormSaving(bloc.codeForm);
   const texts = useAppLocalizations();
   useBlocListener(bloc, (next) => {
     if (next instanceof VerifedOtp) AppNavigator.pushReplacement(<CreateNewPasswordScreen bloc={bloc} />);
@@ -51,7 +52,7 @@ export function VerificationScreen({ bloc, isRegister }: VerificationScreenProps
       }}
       formKey={bloc.otpFormKey}
       controller={bloc.otpController}
-      verifying={state instanceof VerifingOtp}
+      verifying={verifying}
       onResend={resend}
       onVerify={goToNewPasswordScreen}
     />

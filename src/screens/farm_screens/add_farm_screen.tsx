@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FarmBloc } from '@/bloc/farm_bloc/farm_bloc';
 import { AddShiftEvent, FarmAddUpdateEvent, FarmPickedImageEvent, RemoveShiftEvent } from '@/bloc/farm_bloc/farm_event';
-import { FarmAddingState } from '@/bloc/farm_bloc/farm_state';
 import { AppConstant } from '@/app_constant/app_constant';
 import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { useBlocState } from '@/lib/bloc/react';
@@ -16,7 +15,8 @@ import { AppTextStyle } from '@/utils/app_text_style';
 import { farmEnglishTexts } from '@/utils/farm_english_texts';
 import { rowKey } from '@/utils/row_keys';
 import { AppColors, useAppTheme } from '@/utils/theme_service';
-import { AppFormFieldValidator } from '@/utils/validators';
+import { useFormSaving } from '@/utils/form_session';
+import { AppFormFieldValidator, maxFarmFloors } from '@/utils/validators';
 import { AppButton } from '@/widgets/app_button';
 import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppTextField, TextInputFormatters } from '@/widgets/app_text_field';
@@ -36,14 +36,15 @@ const digitsOnly = [TextInputFormatters.digitsOnly];
 
 /** The farm form, for a new farm or an edited one. Its messages are shown by the list beneath it. */
 export function AddFarmScreen({ bloc, farmId }: AddFarmScreenProps): React.JSX.Element {
-  const state = useBlocState(bloc);
+  // Every state redraws the page; the spinner follows the save alone.
+  useBlocState(bloc);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
-  const saving = state instanceof FarmAddingState;
+  const saving = useFormSaving(bloc.saveSession);
   const entry = useStackEntry();
 
   // No back during a save, and the form stays as it is: the save may still fail.
-  useEntryBackHandler(() => bloc.isSaving);
+  useEntryBackHandler(() => bloc.saveSession.isSaving);
   // However the page goes, the next form starts empty.
   useEffect(() => () => bloc.leaveForm(), [bloc]);
 
@@ -81,7 +82,9 @@ export function AddFarmScreen({ bloc, farmId }: AddFarmScreenProps): React.JSX.E
             controller={bloc.floorController}
             keyboardType="number-pad"
             inputFormatters={digitsOnly}
-            validator={required(texts.farmNoOfFloorIsRequired)}
+            validator={(value) =>
+              AppFormFieldValidator.wholeNumberInRange(value, 1, maxFarmFloors, { required: texts.farmNoOfFloorIsRequired, outOfRange: texts.farmNoOfFloorOutOfRange })
+            }
           />
           <View style={styles.gap15} />
           <View style={styles.shiftHeader}>

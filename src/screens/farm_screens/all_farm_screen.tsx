@@ -51,8 +51,13 @@ function AllFarmView(): React.JSX.Element {
     }
   });
 
-  const goToAddFarm = () => void AppNavigator.push(<AddFarmScreen bloc={bloc} farmId={null} />);
+  // Each opening of the form is a form of its own: a save still running for an earlier one no longer empties it.
+  const goToAddFarm = () => {
+    bloc.saveSession.open();
+    void AppNavigator.push(<AddFarmScreen bloc={bloc} farmId={null} />);
+  };
   const editFarm = (farm: FarmModel) => {
+    bloc.saveSession.open();
     bloc.add(new EditFarmEvent(farm));
     void AppNavigator.push(<AddFarmScreen bloc={bloc} farmId={farm.id ?? null} />);
   };

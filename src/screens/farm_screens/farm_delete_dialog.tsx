@@ -2,8 +2,7 @@ import React from 'react';
 
 import type { FarmBloc } from '@/bloc/farm_bloc/farm_bloc';
 import { DeleteFarmEvent } from '@/bloc/farm_bloc/farm_event';
-import { FarmDeletingState } from '@/bloc/farm_bloc/farm_state';
-import { useBlocState } from '@/lib/bloc/react';
+import { useFormSaving } from '@/utils/form_session';
 import { DeleteDialog } from '@/widgets/delete_dialog';
 
 export interface FarmDeleteDialogProps {
@@ -13,12 +12,12 @@ export interface FarmDeleteDialogProps {
 }
 
 export function FarmDeleteDialog({ farmId, bloc }: FarmDeleteDialogProps): React.JSX.Element {
-  const state = useBlocState(bloc);
+  const deleting = useFormSaving(bloc.deleteSession);
   return (
     <DeleteDialog
       testID="FarmDeleteDialog"
       radius={5}
-      deleting={state instanceof FarmDeletingState}
+      deleting={deleting}
       onConfirm={(origin) => bloc.add(new DeleteFarmEvent(farmId, origin))}
     />
   );

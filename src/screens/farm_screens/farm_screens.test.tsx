@@ -205,6 +205,30 @@ describe('AddFarmScreen', () => {
     expect(errors).toHaveBeenLastCalledWith('Add At least one Shift, Click on add shift Button');
   });
 
+  it.each<[string, string, 'en' | 'ur' | 'ar', string | null]>([
+    ['no floor', '0', 'en', 'No. of Floor must be from 1 to 100'],
+    ['101 floors', '101', 'en', 'No. of Floor must be from 1 to 100'],
+    ['five thousand million floors', '5000000000', 'en', 'No. of Floor must be from 1 to 100'],
+    ['too many floors in Urdu', '101', 'ur', 'منزلوں کی تعداد 1 سے 100 تک ہونی چاہیے'],
+    ['too many floors in Arabic', '101', 'ar', 'يجب أن يكون عدد الطوابق من 1 إلى 100'],
+    ['one floor', '1', 'en', null],
+    ['100 floors', '100', 'en', null],
+    ['100 floors written with a leading zero', '0100', 'en', null],
+  ])('checks %s under the floor field', async (_label, floors, locale, message) => {
+    renderWithProviders(<AllFarmScreen />, { locale });
+    await screen.findAllByTestId('FarmCard');
+    fireEvent.press(screen.getByTestId('AllFarmScreenAdd'));
+    fireEvent.changeText(screen.getByTestId('FarmNameField'), 'New farm');
+    fireEvent.changeText(screen.getByTestId('FarmAddressField'), 'Lahore');
+    fireEvent.changeText(screen.getByTestId('FarmFloorsField'), floors);
+    fireEvent.press(screen.getByTestId('AddFarmScreenSave'));
+    await flush();
+    if (message !== null) expect(screen.getByText(message)).toBeTruthy();
+    // A valid form goes on to its shifts, which this one lacks.
+    expect(errors.mock.calls).toEqual(message === null ? [['Add At least one Shift, Click on add shift Button']] : []);
+    expect(posts).toEqual([]);
+  });
+
   it.each([
     ['a picked picture shows in the box', [{ uri: 'file:///picked/hens.png', name: 'hens.png', type: 'image/png' }], true],
     ['a cancelled gallery leaves the box empty', [], false],

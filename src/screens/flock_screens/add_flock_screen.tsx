@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConstant } from '@/app_constant/app_constant';
 import type { FlockBloc } from '@/bloc/flock_bloc/flock_bloc';
 import { AddFlockEvent, AddFlockFloorEvent, SetFarmEvent, SetImageEvent } from '@/bloc/flock_bloc/flock_event';
-import { EmptyFlockNameState, FlockLoadingState } from '@/bloc/flock_bloc/flock_state';
+import { EmptyFlockNameState } from '@/bloc/flock_bloc/flock_state';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { useBlocState } from '@/lib/bloc/react';
 import { DateTime } from '@/lib/date_time/date_time';
@@ -15,6 +15,7 @@ import { farmEnglishTexts } from '@/utils/farm_english_texts';
 import { PictureBox } from '@/widgets/picture_box';
 import { rowKey } from '@/utils/row_keys';
 import { AppAlerts } from '@/utils/app_alerts';
+import { useFormSaving } from '@/utils/form_session';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { formFarms } from '@/utils/stored_lists';
 import { capitalizeFirstLetter } from '@/utils/routines';
@@ -38,6 +39,8 @@ export interface AddFlockScreenProps {
 /** The flock form, for a new flock or an edited one. */
 export function AddFlockScreen({ bloc, flockId }: AddFlockScreenProps): React.JSX.Element {
   const state = useBlocState(bloc);
+  // The spinner follows the save alone, whatever other state arrives meanwhile.
+  const saving = useFormSaving(bloc.saveSession);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   // The form's farms: the stored ones without repeats and without the "All Farm" entry.
@@ -109,7 +112,7 @@ export function AddFlockScreen({ bloc, flockId }: AddFlockScreenProps): React.JS
         />
       </ScrollView>
       <View style={styles.bottomBar}>
-        {state instanceof FlockLoadingState ? (
+        {saving ? (
           <LoadingAnimation />
         ) : (
           <AppButton testID="AddFlockScreenSave" title={flockId == null ? texts.flockCreate : texts.flockUpdate} onPressed={save} />

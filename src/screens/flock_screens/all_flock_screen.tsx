@@ -69,10 +69,13 @@ function AllFlockView(): React.JSX.Element {
   const farms = useMemo(() => filterFarms(), [state]);
   const loading = state instanceof FlockLoadingState;
 
+  // Each opening of the form is a form of its own: a save still running for an earlier one no longer empties it.
   const addFlock = () => {
+    bloc.saveSession.open();
     AppNavigator.push(<AddFlockScreen bloc={bloc} flockId={null} />);
   };
   const editFlock = (flock: FlockModel) => {
+    bloc.saveSession.open();
     AppNavigator.push(<AddFlockScreen bloc={bloc} flockId={flock.flockId ?? null} />);
     bloc.add(new FlockEditEvent(flock));
   };

@@ -2,8 +2,7 @@ import React from 'react';
 
 import type { FlockBloc } from '@/bloc/flock_bloc/flock_bloc';
 import { FlockDeleteEvent } from '@/bloc/flock_bloc/flock_event';
-import { FlockDeletingState } from '@/bloc/flock_bloc/flock_state';
-import { useBlocState } from '@/lib/bloc/react';
+import { useFormSaving } from '@/utils/form_session';
 import { DeleteDialog } from '@/widgets/delete_dialog';
 
 export interface FlockDeleteDialogProps {
@@ -15,12 +14,12 @@ export interface FlockDeleteDialogProps {
 }
 
 export function FlockDeleteDialog({ flockId, farmId, bloc }: FlockDeleteDialogProps): React.JSX.Element {
-  const state = useBlocState(bloc);
+  const deleting = useFormSaving(bloc.deleteSession);
   return (
     <DeleteDialog
       testID="FlockDeleteDialog"
       radius={20}
-      deleting={state instanceof FlockDeletingState}
+      deleting={deleting}
       onConfirm={(origin) => bloc.add(new FlockDeleteEvent(flockId, farmId, origin))}
     />
   );

@@ -228,6 +228,28 @@ describe('AddFlockScreen', () => {
     expect(gets.filter((url) => url.startsWith(ApiConstant.getAllFarm))).toHaveLength(3);
   });
 
+  it.each([
+    ['more floors than an array can hold', 5_000_000_000],
+    ['a hundred million floors', 100_000_000],
+    ['a negative floor count', -3],
+  ])('draws an edited flock whose farm the server sends with %s, offering at most 100 floors', async (_case, floor) => {
+    const farm = { ...hill, floor };
+    jest.spyOn(Server, 'get').mockImplementation(async (url): Promise<ServerReply> => {
+      const data = url.startsWith(ApiConstant.getFlock) ? [{ ...flockA, farm }] : [farm];
+      return { status: 200, body: { success: true, message: 'ok', data } };
+    });
+    await openList();
+    fireEvent.press(screen.getAllByTestId('AllFlockListTileEdit')[0]!);
+    await flush();
+    expect(screen.getAllByTestId('AddFloor')).toHaveLength(2);
+    fireEvent.press(screen.getAllByTestId('FloorNumberDropdown')[0]!);
+    expect(within(screen.getByTestId('AppDropdownMenu')).queryAllByRole('menuitem')).toHaveLength(floor > 0 ? 100 : 0);
+    fireEvent.press(screen.getByTestId('AppDropdownBarrier'));
+    fireEvent.press(screen.getByTestId('AddAnotherFloorButton'));
+    await flush();
+    expect(screen.getAllByTestId('AddFloor')).toHaveLength(floor > 0 ? 3 : 2);
+  });
+
   it('sets a floor\'s date from the calendar, and a cancelled calendar changes nothing', async () => {
     await openList();
     fireEvent.press(screen.getAllByTestId('AllFlockListTileEdit')[0]!);

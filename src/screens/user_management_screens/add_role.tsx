@@ -3,13 +3,13 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { UserManagementBloc } from '@/bloc/user_management_bloc/user_management_bloc';
 import { PermissionToggleEvent, RoleAddUpdateEvent } from '@/bloc/user_management_bloc/user_management_event';
-import { RoleAddingState } from '@/bloc/user_management_bloc/user_management_state';
 import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { useBlocState } from '@/lib/bloc/react';
 import { Form } from '@/lib/form/react';
 import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { useAppTheme } from '@/utils/theme_service';
+import { useFormSaving } from '@/utils/form_session';
 import { AppFormFieldValidator } from '@/utils/validators';
 import { AppButton } from '@/widgets/app_button';
 import { AppTextField } from '@/widgets/app_text_field';
@@ -30,7 +30,9 @@ export interface AddRoleProps {
 
 /** The role form: farm, name and the permissions it grants. */
 export function AddRole({ bloc, id }: AddRoleProps): React.JSX.Element {
-  const state = useBlocState(bloc);
+  // Every state redraws the page; the spinner follows the save alone.
+  useBlocState(bloc);
+  const saving = useFormSaving(bloc.roleForm);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const { isRtl } = useAppLocale();
@@ -74,7 +76,7 @@ export function AddRole({ bloc, id }: AddRoleProps): React.JSX.Element {
         />
       </View>
       <View style={styles.bottom}>
-        {state instanceof RoleAddingState ? (
+        {saving ? (
           <LoadingAnimation />
         ) : (
           <AppButton testID="AddRoleSave" title={id == null ? texts.umSave : texts.umUpdate} onPressed={() => bloc.add(new RoleAddUpdateEvent(id, entry))} />

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UserManagementBloc } from '@/bloc/user_management_bloc/user_management_bloc';
 import { addUpdateRoleUserEvent, FarmToggleEvent, ResetAddUserFormEvent, SetUserImageEvent } from '@/bloc/user_management_bloc/user_management_event';
-import { RoleUserAddingState } from '@/bloc/user_management_bloc/user_management_state';
 import { useAppLocale, useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { useBlocState } from '@/lib/bloc/react';
 import { Form } from '@/lib/form/react';
@@ -13,6 +12,7 @@ import { useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
 import { capitalizeFirstLetter } from '@/utils/routines';
 import { useAppTheme } from '@/utils/theme_service';
+import { useFormSaving } from '@/utils/form_session';
 import { AppFormFieldValidator } from '@/utils/validators';
 import { AppButton } from '@/widgets/app_button';
 import { AppDropdown } from '@/widgets/app_dropdown';
@@ -35,7 +35,9 @@ const phoneFormatters = [TextInputFormatters.digitsOnly, TextInputFormatters.len
 
 /** The sub-user form: role, name, phone, e-mail, password, farms and picture. */
 export function AddUser({ bloc, id }: AddUserProps): React.JSX.Element {
-  const state = useBlocState(bloc);
+  // Every state redraws the page; the spinner follows the save alone.
+  useBlocState(bloc);
+  const saving = useFormSaving(bloc.userForm);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const { isRtl } = useAppLocale();
@@ -119,7 +121,7 @@ export function AddUser({ bloc, id }: AddUserProps): React.JSX.Element {
         <PictureBox testID="AddUserPicture" image={bloc.userImage} caption={texts.umUploadImage} onPicked={(file) => bloc.add(new SetUserImageEvent(file))} />
       </ScrollView>
       <View style={styles.bottom}>
-        {state instanceof RoleUserAddingState ? (
+        {saving ? (
           <LoadingAnimation />
         ) : (
           <AppButton testID="AddUserSave" title={id == null ? texts.umSave : texts.umUpdate} onPressed={() => bloc.add(new addUpdateRoleUserEvent(id, entry))} />

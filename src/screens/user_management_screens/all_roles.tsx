@@ -22,8 +22,13 @@ export function AllRoles({ bloc }: { readonly bloc: UserManagementBloc }): React
   useBlocState(bloc);
   const theme = useAppTheme();
 
-  const _goToAddRoleScreen = () => void AppNavigator.push(<AddRole bloc={bloc} id={null} />);
+  // Each opening of the form is a form of its own: a save still running for an earlier one no longer empties it.
+  const _goToAddRoleScreen = () => {
+    bloc.roleForm.open();
+    void AppNavigator.push(<AddRole bloc={bloc} id={null} />);
+  };
   const edit = (role: RoleModel) => {
+    bloc.roleForm.open();
     bloc.add(new RoleEditEvent(role));
     void AppNavigator.push(<AddRole bloc={bloc} id={role.id ?? null} />);
   };

@@ -31,9 +31,12 @@ export function AllUsers({ bloc }: { readonly bloc: UserManagementBloc }): React
       AppAlerts.showErrorMessage(texts.umAddAtleastOneRole);
       return;
     }
+    // Each opening of the form is a form of its own: a save still running for an earlier one no longer empties it.
+    bloc.userForm.open();
     void AppNavigator.push(<AddUser bloc={bloc} id={null} />);
   };
   const edit = (user: RoleUserModel) => {
+    bloc.userForm.open();
     bloc.add(new EditRoleUserEvent(user));
     void AppNavigator.push(<AddUser bloc={bloc} id={user.id ?? null} />);
   };

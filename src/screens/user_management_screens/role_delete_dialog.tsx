@@ -2,8 +2,7 @@ import React from 'react';
 
 import type { UserManagementBloc } from '@/bloc/user_management_bloc/user_management_bloc';
 import { RoleDeleteEvent } from '@/bloc/user_management_bloc/user_management_event';
-import { RoleDeletingState } from '@/bloc/user_management_bloc/user_management_state';
-import { useBlocState } from '@/lib/bloc/react';
+import { useFormSaving } from '@/utils/form_session';
 
 import { UserDeleteDialog } from './user_delete_dialog';
 
@@ -15,6 +14,6 @@ export interface RoleDeleteDialogProps {
 }
 
 export function RoleDeleteDialog({ roleId, farmId, bloc }: RoleDeleteDialogProps): React.JSX.Element {
-  const state = useBlocState(bloc);
-  return <UserDeleteDialog testID="RoleDeleteDialog" deleting={state instanceof RoleDeletingState} onConfirm={(origin) => bloc.add(new RoleDeleteEvent(roleId, farmId, origin))} />;
+  const deleting = useFormSaving(bloc.roleDelete);
+  return <UserDeleteDialog testID="RoleDeleteDialog" deleting={deleting} onConfirm={(origin) => bloc.add(new RoleDeleteEvent(roleId, farmId, origin))} />;
 }

@@ -2,8 +2,7 @@ import React from 'react';
 
 import type { UserManagementBloc } from '@/bloc/user_management_bloc/user_management_bloc';
 import { RoleUserDeleteEvent } from '@/bloc/user_management_bloc/user_management_event';
-import { RoleUserDeletingState } from '@/bloc/user_management_bloc/user_management_state';
-import { useBlocState } from '@/lib/bloc/react';
+import { useFormSaving } from '@/utils/form_session';
 
 import { UserDeleteDialog } from './user_delete_dialog';
 
@@ -13,8 +12,8 @@ export interface RoleUserDeleteDialogProps {
 }
 
 export function RoleUserDeleteDialog({ subUserId, bloc }: RoleUserDeleteDialogProps): React.JSX.Element {
-  const state = useBlocState(bloc);
+  const deleting = useFormSaving(bloc.userDelete);
   return (
-    <UserDeleteDialog testID="RoleUserDeleteDialog" deleting={state instanceof RoleUserDeletingState} onConfirm={(origin) => bloc.add(new RoleUserDeleteEvent(subUserId, origin))} />
+    <UserDeleteDialog testID="RoleUserDeleteDialog" deleting={deleting} onConfirm={(origin) => bloc.add(new RoleUserDeleteEvent(subUserId, origin))} />
   );
 }
