@@ -23,7 +23,7 @@ import { useSyncExternalStore } from 'react';
  *
  * @example
  * readonly saveSession = new FormSession('farm form', () => this.emptyFields());
- * await this.saveSession.save((saved) => requestWith({ ..., onSuccess: (reply) => { saved(); return ...; } }));
+ * await submitWith(this.saveSession, { emit, loading, call, onSuccess, onError });
  * // in the page
  * const saving = useFormSaving(bloc.saveSession);
  */

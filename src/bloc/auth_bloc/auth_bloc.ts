@@ -8,6 +8,7 @@ import type { PhoneNumber } from '@/model/auth/phone_number';
 import type { FlockModel } from '@/model/flock_model';
 import { AuthProvider } from '@/proivders/auth_provider';
 import { FormSession } from '@/utils/form_session';
+import { submitWith } from '@/utils/form_submission';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
 import { errorText, requestWith, serverErrorText } from '@/utils/request';
@@ -235,52 +236,46 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       .field('password', this.passwordController.text)
       .field('confirm_password', this.confirmPasswordController.text)
       .field('phone_no', this.phoneNumber?.completeNumber);
-    await this.registerForm.save(() =>
-      requestWith({
-        emit,
-        loading: new AuthRegisterLoadingState(),
-        call: () => this.provider.registerUser(form),
-        onSuccess: ({ message }) =>
-          message.toLowerCase().includes('otp') ? new OtpVerificationState(message) : new AuthRegisterSuccessState(message),
-        onError: failed,
-      }),
-    );
+    await submitWith(this.registerForm, {
+      emit,
+      loading: new AuthRegisterLoadingState(),
+      call: () => this.provider.registerUser(form),
+      onSuccess: ({ message }) =>
+        message.toLowerCase().includes('otp') ? new OtpVerificationState(message) : new AuthRegisterSuccessState(message),
+      onError: failed,
+    });
   }
 
   private async _verifyOtp(event: OtpVerifyEvent, emit: Emit): Promise<void> {
     if (this.codeForm.isSaving || !this.otpFormKey.validate()) return;
     const code = this.otpController.text;
-    await this.codeForm.save(() =>
-      requestWith({
-        emit,
-        loading: new VerifingOtp(),
-        call: () =>
-          event.isRegister
-            ? this.provider.verifyRegisterUserEmail(new MultipartForm().field('otp', code))
-            : this.provider.verifyOtp(new MultipartForm().field('user_id', MyPref.getUserId()).field('OTP', code)),
-        onSuccess: () => (event.isRegister ? new RegisterUserVerifedOtp() : new VerifedOtp()),
-        onError: failed,
-      }),
-    );
+    await submitWith(this.codeForm, {
+      emit,
+      loading: new VerifingOtp(),
+      call: () =>
+        event.isRegister
+          ? this.provider.verifyRegisterUserEmail(new MultipartForm().field('otp', code))
+          : this.provider.verifyOtp(new MultipartForm().field('user_id', MyPref.getUserId()).field('OTP', code)),
+      onSuccess: () => (event.isRegister ? new RegisterUserVerifedOtp() : new VerifedOtp()),
+      onError: failed,
+    });
   }
 
   private async _verifyEmail(emit: Emit): Promise<void> {
     if (this.resetEmailForm.isSaving || !this.forgetPasswordFormKey.validate()) return;
     const form = new MultipartForm().field('email', this.forgetEmailController.text);
-    await this.resetEmailForm.save(() =>
-      requestWith({
-        emit,
-        loading: new VerifingEmail(),
-        call: () => this.provider.verifyEmail(form),
-        onSuccess: async ({ id, message }) => {
-          // The code check and the reset of this flow send this id; without one there is nothing to send.
-          if (id === undefined) return failed(serverErrorText);
-          await MyPref.saveUserId(id);
-          return new VerifedEmail(message);
-        },
-        onError: failed,
-      }),
-    );
+    await submitWith(this.resetEmailForm, {
+      emit,
+      loading: new VerifingEmail(),
+      call: () => this.provider.verifyEmail(form),
+      onSuccess: async ({ id, message }) => {
+        // The code check and the reset of this flow send this id; without one there is nothing to send.
+        if (id === undefined) return failed(serverErrorText);
+        await MyPref.saveUserId(id);
+        return new VerifedEmail(message);
+      },
+      onError: failed,
+    });
   }
 
   private async _resetPassword(emit: Emit): Promise<void> {
@@ -288,15 +283,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     if (this.newPasswordController.text !== this.confirmPasswordController.text) return this.refuse(emit, authTexts.passwordsDiffer);
     // The server ties the reset to the code it verified for this user; the app cannot.
     const form = new MultipartForm().field('user_id', MyPref.getUserId()).field('new_password', this.newPasswordController.text);
-    await this.newPasswordForm.save(() =>
-      requestWith({
-        emit,
-        loading: new ResetingPassword(),
-        call: () => this.provider.passwordReset(form),
-        onSuccess: () => new ResetPassword(),
-        onError: failed,
-      }),
-    );
+    await submitWith(this.newPasswordForm, {
+      emit,
+      loading: new ResetingPassword(),
+      call: () => this.provider.passwordReset(form),
+      onSuccess: () => new ResetPassword(),
+      onError: failed,
+    });
   }
 
   private async _logout(emit: Emit): Promise<void> {

@@ -4,6 +4,7 @@ import type { Emitter } from '@/lib/bloc/bloc';
 import type { FeedBackModel } from '@/model/consultation/feed_back_model';
 import { ConsultationProvider } from '@/proivders/consultation_provider';
 import { FormSession } from '@/utils/form_session';
+import { submitWith } from '@/utils/form_submission';
 import { MultipartForm } from '@/utils/multipart';
 import type { FilePart } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
@@ -102,18 +103,16 @@ export class ConsultationBloc extends Bloc<ConsultationEvent, ConsultationState>
       return;
     }
     // While one runs, another is not sent.
-    await this.uploadForm.save((saved) => {
-      this.sentPhotos = this.pickedImages;
-      return requestWith({
-        emit,
-        loading: new ImageUploadingState(),
-        call: () => this.provider.uploadImages(this.uploadFormOf(this.sentPhotos)),
-        onSuccess: (reply) => {
-          saved();
-          return new ConsultationSuccessState(reply.message);
-        },
-        onError: (message) => [new ConsultationErrorState(message), new ConsultationInitial()],
-      });
+    await submitWith(this.uploadForm, {
+      emit,
+      loading: new ImageUploadingState(),
+      call: () => {
+        // Only an upload that is sent names the photos its success drops.
+        this.sentPhotos = this.pickedImages;
+        return this.provider.uploadImages(this.uploadFormOf(this.sentPhotos));
+      },
+      onSuccess: (reply) => new ConsultationSuccessState(reply.message),
+      onError: (message) => [new ConsultationErrorState(message), new ConsultationInitial()],
     });
   }
 
@@ -132,14 +131,12 @@ export class ConsultationBloc extends Bloc<ConsultationEvent, ConsultationState>
   }
 
   private async _deleteFeedBack(event: DeleteDoctorFeedBackEvent, emit: Emitter<ConsultationState>): Promise<void> {
-    await this.answerDelete.save(() =>
-      requestWith({
-        emit,
-        loading: new FeedBackDeletingState(),
-        call: () => this.provider.deleteDoctorFeedBack(event.id),
-        onSuccess: (reply) => new FeedBackDeletedState(reply.message, event.origin),
-        onError: (message) => [new ConsultationErrorState(message), new ConsultationInitial()],
-      }),
-    );
+    await submitWith(this.answerDelete, {
+      emit,
+      loading: new FeedBackDeletingState(),
+      call: () => this.provider.deleteDoctorFeedBack(event.id),
+      onSuccess: (reply) => new FeedBackDeletedState(reply.message, event.origin),
+      onError: (message) => [new ConsultationErrorState(message), new ConsultationInitial()],
+    });
   }
 }

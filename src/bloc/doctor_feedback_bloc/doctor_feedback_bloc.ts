@@ -6,6 +6,7 @@ import { TextEditingController } from '@/lib/form/text_controller';
 import type { ConsultImageModel } from '@/model/consultation/consult_image_model';
 import { DoctorFeebackProvider } from '@/proivders/doctor_feeback_provider';
 import { FormSession } from '@/utils/form_session';
+import { submitWith } from '@/utils/form_submission';
 import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import type { FilePart } from '@/utils/multipart';
@@ -110,19 +111,14 @@ export class DoctorFeedbackBloc extends Bloc<DoctorFeedbackEvent, DoctorFeedback
       emit(new DoctorFeedbackInitial());
       return;
     }
+    const form = this.reviewFormOf(image, imageId);
     // While one runs, another is not sent.
-    await this.reviewForm.save((saved) => {
-      const form = this.reviewFormOf(image, imageId);
-      return requestWith({
-        emit,
-        loading: new DoctorFeedbackSubmittingState(),
-        call: () => (image ? this.provider.submitDoctorImage(form) : this.provider.submitFeedBack(form)),
-        onSuccess: (reply) => {
-          saved();
-          return new DoctorFeedbackSuccessState(reply.message, event.origin);
-        },
-        onError: (message) => [new DoctorFeedbackErrorState(message), new DoctorFeedbackInitial()],
-      });
+    await submitWith(this.reviewForm, {
+      emit,
+      loading: new DoctorFeedbackSubmittingState(),
+      call: () => (image ? this.provider.submitDoctorImage(form) : this.provider.submitFeedBack(form)),
+      onSuccess: (reply) => new DoctorFeedbackSuccessState(reply.message, event.origin),
+      onError: (message) => [new DoctorFeedbackErrorState(message), new DoctorFeedbackInitial()],
     });
   }
 

@@ -8,6 +8,7 @@ import { ShiftModel } from '@/model/shift_model';
 import { FarmProvider } from '@/proivders/farm_provider';
 import { downloadFormImage } from '@/utils/form_image';
 import { FormSession } from '@/utils/form_session';
+import { submitWith } from '@/utils/form_submission';
 import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import type { FilePart } from '@/utils/multipart';
@@ -234,23 +235,18 @@ export class FarmBloc extends Bloc<FarmEvent, FarmState> {
       emit(new FarmInitial());
       return;
     }
-    await this.saveSession.save((saved) =>
-      requestWith({
-        emit,
-        loading: new FarmAddingState(),
-        // Built before anything is awaited, so the request carries the values of this moment.
-        call: () => {
-          const form = this.farmForm(event.farmId);
-          return event.farmId == null ? this.provider.addFarm(form) : this.provider.updateFarm(form);
-        },
-        onSuccess: (reply) => {
-          saved();
-          return new FarmSuccessState(reply.message, event.origin);
-        },
-        // Whatever failed, the form keeps everything the user typed, shifts included.
-        onError: (message) => [new FarmErrorState(message), new FarmInitial()],
-      }),
-    );
+    await submitWith(this.saveSession, {
+      emit,
+      loading: new FarmAddingState(),
+      // Built before anything is awaited, so the request carries the values of this moment.
+      call: () => {
+        const form = this.farmForm(event.farmId);
+        return event.farmId == null ? this.provider.addFarm(form) : this.provider.updateFarm(form);
+      },
+      onSuccess: (reply) => new FarmSuccessState(reply.message, event.origin),
+      // Whatever failed, the form keeps everything the user typed, shifts included.
+      onError: (message) => [new FarmErrorState(message), new FarmInitial()],
+    });
   }
 
   /** The first reason to refuse the shifts, in the order the checks run; undefined when they pass. */
@@ -285,14 +281,12 @@ export class FarmBloc extends Bloc<FarmEvent, FarmState> {
 
   private async _farmDelete(event: DeleteFarmEvent, emit: Emitter<FarmState>): Promise<void> {
     const form = new MultipartForm().field('user_id', MyPref.getUserId()).field('farm_id', event.farmId);
-    await this.deleteSession.save(() =>
-      requestWith({
-        emit,
-        loading: new FarmDeletingState(),
-        call: () => this.provider.deleteFarm(form),
-        onSuccess: (reply) => new FarmSuccessState(reply.message, event.origin),
-        onError: (message) => [new FarmErrorState(message), new FarmInitial()],
-      }),
-    );
+    await submitWith(this.deleteSession, {
+      emit,
+      loading: new FarmDeletingState(),
+      call: () => this.provider.deleteFarm(form),
+      onSuccess: (reply) => new FarmSuccessState(reply.message, event.origin),
+      onError: (message) => [new FarmErrorState(message), new FarmInitial()],
+    });
   }
 }

@@ -10,6 +10,7 @@ import { AddFlockModel } from '@/model/flock/add_flock_model';
 import { FlockProvider } from '@/proivders/flock_provider';
 import { downloadFormImage } from '@/utils/form_image';
 import { FormSession } from '@/utils/form_session';
+import { submitWith } from '@/utils/form_submission';
 import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import type { FilePart } from '@/utils/multipart';
@@ -275,21 +276,16 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
       emit(new FlockInitial());
       return;
     }
-    await this.saveSession.save((saved) =>
-      requestWith({
-        emit,
-        loading: new FlockLoadingState(),
-        call: () => {
-          const form = this.flockForm(event.flockId);
-          return event.flockId == null ? this.provider.addFlock(form) : this.provider.updateFlock(form);
-        },
-        onSuccess: (reply) => {
-          saved();
-          return new FlockSuccessState(reply.message);
-        },
-        onError: (message) => new FlockErrorState(message),
-      }),
-    );
+    await submitWith(this.saveSession, {
+      emit,
+      loading: new FlockLoadingState(),
+      call: () => {
+        const form = this.flockForm(event.flockId);
+        return event.flockId == null ? this.provider.addFlock(form) : this.provider.updateFlock(form);
+      },
+      onSuccess: (reply) => new FlockSuccessState(reply.message),
+      onError: (message) => new FlockErrorState(message),
+    });
     emit(new FlockLoadedState());
   }
 
@@ -418,14 +414,12 @@ export class FlockBloc extends Bloc<FlockEvent, FlockState> {
   }
 
   private async deletFlock(event: FlockDeleteEvent, emit: Emitter<FlockState>): Promise<void> {
-    await this.deleteSession.save(() =>
-      requestWith({
-        emit,
-        loading: new FlockDeletingState(),
-        call: () => this.provider.deleteFlock(event.flockId, event.farmId),
-        onSuccess: (reply) => new FlockDeleteState(reply.message, event.origin),
-        onError: (message) => [new FlockErrorState(message), new FlockInitial()],
-      }),
-    );
+    await submitWith(this.deleteSession, {
+      emit,
+      loading: new FlockDeletingState(),
+      call: () => this.provider.deleteFlock(event.flockId, event.farmId),
+      onSuccess: (reply) => new FlockDeleteState(reply.message, event.origin),
+      onError: (message) => [new FlockErrorState(message), new FlockInitial()],
+    });
   }
 }

@@ -8,6 +8,7 @@ import type { GetProfileResponseModel } from '@/model/profile/get_profile_respon
 import type { PickedCountry } from '@/model/profile/picked_country';
 import { ProfileProvider } from '@/proivders/profile_provider';
 import { FormSession } from '@/utils/form_session';
+import { submitWith } from '@/utils/form_submission';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
 import { LatestReply } from '@/utils/latest_reply';
@@ -109,16 +110,14 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   private async _updateProfile(emit: Emit): Promise<void> {
     // An invalid form shows its own messages.
     if (this.profileForm.isSaving || !this.profileFormKey.validate()) return;
-    await this.profileForm.save(() =>
-      requestWith({
-        emit,
-        loading: new ProfileUpdatingState(),
-        call: () => this.provider.updateProfile(this._profileForm()),
-        // A success that mentions a code asks for it before the edit is applied.
-        onSuccess: ({ message }) => (message.toLowerCase().includes('otp') ? new OtpState(message) : new ProfileSuccessState(message)),
-        onError: failed,
-      }),
-    );
+    await submitWith(this.profileForm, {
+      emit,
+      loading: new ProfileUpdatingState(),
+      call: () => this.provider.updateProfile(this._profileForm()),
+      // A success that mentions a code asks for it before the edit is applied.
+      onSuccess: ({ message }) => (message.toLowerCase().includes('otp') ? new OtpState(message) : new ProfileSuccessState(message)),
+      onError: failed,
+    });
   }
 
   /** The texts as typed, without trimming. */
@@ -142,15 +141,13 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   private async _otpVerification(event: OtpVerificationEvent, emit: Emit): Promise<void> {
     if (this.codeForm.isSaving || !this.otpFormKey.validate()) return;
     // The code stays typed whatever the outcome.
-    await this.codeForm.save(() =>
-      requestWith({
-        emit,
-        loading: new OtpVerificationState(),
-        call: () => this.provider.verifyOtp(new MultipartForm().field('otp', this.otpController.text)),
-        onSuccess: () => new OtpVerifedState(event.origin),
-        onError: failed,
-      }),
-    );
+    await submitWith(this.codeForm, {
+      emit,
+      loading: new OtpVerificationState(),
+      call: () => this.provider.verifyOtp(new MultipartForm().field('otp', this.otpController.text)),
+      onSuccess: () => new OtpVerifedState(event.origin),
+      onError: failed,
+    });
   }
 
   protected override onClose(): void {

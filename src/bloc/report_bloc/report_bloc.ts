@@ -6,11 +6,12 @@ import type { StoolReportsModel } from '@/model/api_response_model/get_stool_rep
 import type { FlockModel } from '@/model/flock_model';
 import { ReportProvider } from '@/proivders/report_provider';
 import { FormSession } from '@/utils/form_session';
+import { submitWith } from '@/utils/form_submission';
 import { LatestReply } from '@/utils/latest_reply';
 import { MultipartForm } from '@/utils/multipart';
 import type { FilePart } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
-import { errorText, requestWith, serverErrorText } from '@/utils/request';
+import { errorText, serverErrorText } from '@/utils/request';
 import type { ReplyRecord } from '@/utils/request';
 
 import { PickMultipleImageEvent, PostmortemReportGetEvent, RemoveImageEvent, ReportDeleteEvent, ReportSubmitEvent, StoolReportGetEvent } from './report_event';
@@ -187,25 +188,23 @@ export class ReportBloc extends Bloc<ReportEvent, ReportState> {
     if (event.images.length === 0) return this.refuse(emit, new ReportErrorState(ReportMessages.uploadImage));
     const { flockId } = event;
     if (flockId == null) return this.refuse(emit, new ReportNoFlockState());
+    const form = new MultipartForm();
+    event.images.forEach((image, i) => {
+      if (image) form.file('images', { uri: image.uri, name: `image_${i}.jpg`, type: image.type });
+    });
+    form.field('user_id', MyPref.getUserId()).field('flock_id', flockId).field('report_type', event.reportType);
+    const isStoolUpload = event.reportType === ReportTypes.stool || event.reportType === ReportTypes.liveBird;
     // While one runs, another is not sent.
-    await this.reportForm.save((saved) => {
-      this.sentPhotos = event.images;
-      const form = new MultipartForm();
-      event.images.forEach((image, i) => {
-        if (image) form.file('images', { uri: image.uri, name: `image_${i}.jpg`, type: image.type });
-      });
-      form.field('user_id', MyPref.getUserId()).field('flock_id', flockId).field('report_type', event.reportType);
-      const isStoolUpload = event.reportType === ReportTypes.stool || event.reportType === ReportTypes.liveBird;
-      return requestWith<ReportState, ReplyRecord>({
-        emit,
-        loading: submitting,
-        call: () => (isStoolUpload ? this.provider.submitStoolReport(form) : this.provider.submitPostmortamReport(form)),
-        onSuccess: (reply) => {
-          saved();
-          return new ReportSubmitState(reply.message, event.origin);
-        },
-        onError: (message) => [new ReportErrorState(message), new ReportInitial()],
-      });
+    await submitWith<ReportState, ReplyRecord>(this.reportForm, {
+      emit,
+      loading: submitting,
+      call: () => {
+        // Only a submission that is sent names the photos its success drops.
+        this.sentPhotos = event.images;
+        return isStoolUpload ? this.provider.submitStoolReport(form) : this.provider.submitPostmortamReport(form);
+      },
+      onSuccess: (reply) => new ReportSubmitState(reply.message, event.origin),
+      onError: (message) => [new ReportErrorState(message), new ReportInitial()],
     });
   }
 
@@ -227,14 +226,12 @@ export class ReportBloc extends Bloc<ReportEvent, ReportState> {
   }
 
   private async _reportDelete(event: ReportDeleteEvent, emit: Emitter<ReportState>): Promise<void> {
-    await this.reportDelete.save(() =>
-      requestWith({
-        emit,
-        loading: deleting,
-        call: () => this.provider.deleteReport(event.reportId),
-        onSuccess: (reply) => new ReportDeletedState(reply.message, event.origin),
-        onError: (message) => [new ReportErrorState(message), new ReportInitial()],
-      }),
-    );
+    await submitWith(this.reportDelete, {
+      emit,
+      loading: deleting,
+      call: () => this.provider.deleteReport(event.reportId),
+      onSuccess: (reply) => new ReportDeletedState(reply.message, event.origin),
+      onError: (message) => [new ReportErrorState(message), new ReportInitial()],
+    });
   }
 }

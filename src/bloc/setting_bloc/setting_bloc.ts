@@ -4,6 +4,7 @@ import { FormKey } from '@/lib/form/form_key';
 import { TextEditingController } from '@/lib/form/text_controller';
 import { SettingProvider } from '@/proivders/setting_provider';
 import { FormSession } from '@/utils/form_session';
+import { submitWith } from '@/utils/form_submission';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
 import { requestWith } from '@/utils/request';
@@ -90,27 +91,22 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
       emit(new SettingInitial());
       return;
     }
-    await this.passwordForm.save((saved) =>
-      requestWith({
-        emit,
-        loading: new ResetingPasswordState(),
-        call: () => {
-          const form = new MultipartForm()
-            .field('user_id', MyPref.getUserId())
-            .field('old_password', this.oldPasswordController.text)
-            .field('new_password', this.newPasswordController.text)
-            .field('confirm_password', this.confirmPasswordController.text);
-          return this.provider.changePassword(form);
-        },
-        onSuccess: (reply) => {
-          // Empties the form, unless its page was opened again meanwhile.
-          saved();
-          return new ResetPasswordState(reply.message, event.origin);
-        },
-        // A failed change keeps the typed texts; the initial state redraws the page even for the same message.
-        onError: (message) => [new SettingErrorState(message), new SettingInitial()],
-      }),
-    );
+    await submitWith(this.passwordForm, {
+      emit,
+      loading: new ResetingPasswordState(),
+      call: () => {
+        const form = new MultipartForm()
+          .field('user_id', MyPref.getUserId())
+          .field('old_password', this.oldPasswordController.text)
+          .field('new_password', this.newPasswordController.text)
+          .field('confirm_password', this.confirmPasswordController.text);
+        return this.provider.changePassword(form);
+      },
+      // A success empties the form, unless its page was opened again meanwhile.
+      onSuccess: (reply) => new ResetPasswordState(reply.message, event.origin),
+      // A failed change keeps the typed texts; the initial state redraws the page even for the same message.
+      onError: (message) => [new SettingErrorState(message), new SettingInitial()],
+    });
   }
 
   /**

@@ -12,6 +12,7 @@ import { MultipartForm } from '@/utils/multipart';
 import type { FilePart } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
 import { FormSession } from '@/utils/form_session';
+import { submitWith } from '@/utils/form_submission';
 import { LatestReply } from '@/utils/latest_reply';
 import { requestWith, serverErrorText } from '@/utils/request';
 
@@ -270,32 +271,25 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
       .field('permissions', this.selectedPermissions.map((permission) => String(permission.id)).join(','))
       .field('farm_id', this.selectedFarm?.id);
     if (event.roleId != null) form.field('role_id', event.roleId);
-    await this.roleForm.save((saved) =>
-      requestWith({
-        emit,
-        loading: new RoleAddingState(),
-        call: () => (event.roleId == null ? this.provider.addRole(form) : this.provider.editRole(form)),
-        onSuccess: (reply) => {
-          // Empties the form unless another role was loaded into it meanwhile.
-          saved();
-          return new RoleAddedState(reply.message, event.origin);
-        },
-        onError: failed,
-      }),
-    );
+    await submitWith(this.roleForm, {
+      emit,
+      loading: new RoleAddingState(),
+      call: () => (event.roleId == null ? this.provider.addRole(form) : this.provider.editRole(form)),
+      // A success empties the form unless another role was loaded into it meanwhile.
+      onSuccess: (reply) => new RoleAddedState(reply.message, event.origin),
+      onError: failed,
+    });
   }
 
   private async _deleteRole(event: RoleDeleteEvent, emit: Emit): Promise<void> {
     const form = new MultipartForm().field('user_id', MyPref.getUserId()).field('farm_id', event.farmId).field('role_id', event.roleId);
-    await this.roleDelete.save(() =>
-      requestWith({
-        emit,
-        loading: new RoleDeletingState(),
-        call: () => this.provider.deleteRole(form),
-        onSuccess: (reply) => new RoleDeletedState(reply.message, event.origin),
-        onError: failed,
-      }),
-    );
+    await submitWith(this.roleDelete, {
+      emit,
+      loading: new RoleDeletingState(),
+      call: () => this.provider.deleteRole(form),
+      onSuccess: (reply) => new RoleDeletedState(reply.message, event.origin),
+      onError: failed,
+    });
   }
 
   private _editRole(event: RoleEditEvent, emit: Emit): void {
@@ -357,19 +351,14 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
     // The picture comes before the sub-user's id, as the server reads the parts.
     if (this.userImage) form.file('image', { uri: this.userImage.uri, name: userImageName, type: this.userImage.type });
     if (event.roleUserId != null) form.field('role_user_id', event.roleUserId);
-    await this.userForm.save((saved) =>
-      requestWith({
-        emit,
-        loading: new RoleUserAddingState(),
-        call: () => (event.roleUserId == null ? this.provider.registerRoleUser(form) : this.provider.updateRoleUser(form)),
-        onSuccess: (reply) => {
-          // A form filled anew while the save ran belongs to the next sub-user: it stays.
-          saved();
-          return new RoleUserAddedState(reply.message, event.origin);
-        },
-        onError: failed,
-      }),
-    );
+    await submitWith(this.userForm, {
+      emit,
+      loading: new RoleUserAddingState(),
+      call: () => (event.roleUserId == null ? this.provider.registerRoleUser(form) : this.provider.updateRoleUser(form)),
+      // A form filled anew while the save ran belongs to the next sub-user: it stays.
+      onSuccess: (reply) => new RoleUserAddedState(reply.message, event.origin),
+      onError: failed,
+    });
   }
 
   private _setUserImage(event: SetUserImageEvent, emit: Emit): void {
@@ -413,15 +402,13 @@ export class UserManagementBloc extends Bloc<UserManagementEvent, UserManagement
   private async _deleteRoleUser(event: RoleUserDeleteEvent, emit: Emit): Promise<void> {
     // The farm whose sub-users are on screen, not the farm last chosen elsewhere in the app.
     const form = new MultipartForm().field('user_id', MyPref.getUserId()).field('farm_id', this.selectedFarm?.id).field('sub_user_id', event.subUserId);
-    await this.userDelete.save(() =>
-      requestWith({
-        emit,
-        loading: new RoleUserDeletingState(),
-        call: () => this.provider.deleteRoleUser(form),
-        onSuccess: (reply) => new RoleUserDeletedState(reply.message, event.origin),
-        onError: failed,
-      }),
-    );
+    await submitWith(this.userDelete, {
+      emit,
+      loading: new RoleUserDeletingState(),
+      call: () => this.provider.deleteRoleUser(form),
+      onSuccess: (reply) => new RoleUserDeletedState(reply.message, event.origin),
+      onError: failed,
+    });
   }
 
   private _toggleFarm(event: FarmToggleEvent, emit: Emit): void {
