@@ -13,6 +13,7 @@ import { FarmModel } from '@/model/farm_model';
 import { FlockModel } from '@/model/flock_model';
 import { UserDetail } from '@/model/user_detail';
 import { AuthProvider } from '@/proivders/auth_provider';
+import { heldCall } from '@/test_utils/held_call';
 import type { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
 
@@ -473,6 +474,17 @@ describe('AuthBloc sign-out', () => {
     expect(MyPref.getUserToken()).toBe(token);
     // Only the token and the user id go; the rest of the store stays.
     expect(MyPref.getRoleType()).toBe('admin');
+  });
+
+  it('sends one sign-out for a second confirm while the first runs', async () => {
+    const held = heldCall<LogoutResponseModel>();
+    jest.spyOn(provider, 'logout').mockImplementation(held.call);
+    await send(new AuthLogOutEvent(), new AuthLogOutEvent());
+    expect(held.call).toHaveBeenCalledTimes(1);
+    held.answer(LogoutResponseModel.fromJson({ success: false, message: 'Try later' }));
+    await settle();
+    expect(seen).toEqual(['AuthLogoutLoadingState', 'AuthErrorState(Try later)', 'AuthLogoutLoadedState']);
+    expect(bloc.logoutForm.isSaving).toBe(false);
   });
 });
 

@@ -11,7 +11,7 @@ import { FormSession } from '@/utils/form_session';
 import { submitWith } from '@/utils/form_submission';
 import { MultipartForm } from '@/utils/multipart';
 import { MyPref } from '@/utils/my_pref';
-import { errorText, requestWith, serverErrorText } from '@/utils/request';
+import { errorText, serverErrorText } from '@/utils/request';
 import { AppValidatorText } from '@/utils/validators';
 
 import {
@@ -121,12 +121,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   phoneNumber: PhoneNumber | null = null;
   isPasswordVisible = false;
   isConfirmPasswordVisible = false;
-  /** The requests of the forms: while one runs, its form sends no other, and its page shows the spinner. */
+  /** The requests of the forms and of the sign-out: while one runs, it sends no other, and its page shows the spinner. */
   readonly signInForm = new FormSession('sign-in form');
   readonly registerForm = new FormSession('registration form');
   readonly resetEmailForm = new FormSession('reset e-mail form');
   readonly codeForm = new FormSession('code form');
   readonly newPasswordForm = new FormSession('new password form');
+  readonly logoutForm = new FormSession('logout');
   // One code form key and controller: at most one code page may be bound to them.
   private codeFormTaken = false;
 
@@ -293,17 +294,17 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async _logout(emit: Emit): Promise<void> {
-    await requestWith({
+    // The loaded state ends every outcome, so the dialog redraws after each failure, even an equal one.
+    await submitWith(this.logoutForm, {
       emit,
       loading: new AuthLogoutLoadingState(),
       call: () => this.provider.logout(),
       onSuccess: async ({ message }) => {
         await MyPref.logout();
-        return new AuthLogoutState(message);
+        return [new AuthLogoutState(message), new AuthLogoutLoadedState()];
       },
-      onError: (message) => new AuthErrorState(message),
+      onError: (message) => [new AuthErrorState(message), new AuthLogoutLoadedState()],
     });
-    emit(new AuthLogoutLoadedState());
   }
 
   private _reset(): void {

@@ -102,6 +102,18 @@ describe('LogoutDialog', () => {
     expect([settingBloc.oldPasswordController.text, settingBloc.newPasswordController.text]).toEqual(['', '']);
   });
 
+  it('sends one sign-out for a quick double tap on "Yes"', async () => {
+    logout.mockReturnValue(new Promise(() => {}));
+    await openDialog();
+    await act(async () => {
+      const yes = screen.getByTestId('LogoutDialogYes');
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('LoadingAnimation')).toBeTruthy();
+  });
+
   it('closes on back when no sign-out runs', async () => {
     await openDialog();
     act(() => void appPageStack.back());

@@ -4,13 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthBloc } from '@/bloc/auth_bloc/auth_bloc';
 import { AuthLogOutEvent } from '@/bloc/auth_bloc/auth_event';
-import { AuthErrorState, AuthLogoutLoadingState, AuthLogoutState } from '@/bloc/auth_bloc/auth_state';
+import { AuthErrorState, AuthLogoutState } from '@/bloc/auth_bloc/auth_state';
 import { SettingBloc } from '@/bloc/setting_bloc/setting_bloc';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc/react';
+import { BlocProvider, useBloc, useBlocListener } from '@/lib/bloc/react';
 import { LoginScreen } from '@/screens/auth_screens/login_screen';
 import { AppAlerts } from '@/utils/app_alerts';
 import { AppNavigator, useEntryBackHandler, useStackEntry } from '@/utils/app_navigator';
 import { AppTextStyle } from '@/utils/app_text_style';
+import { useFormSaving } from '@/utils/form_session';
 import { AppColors } from '@/utils/theme_service';
 import { AppButton } from '@/widgets/app_button';
 import { LoadingAnimation } from '@/widgets/loading_animation';
@@ -33,12 +34,12 @@ export function LogoutDialog(): React.JSX.Element {
 
 function LogoutDialogView(): React.JSX.Element {
   const bloc = useBloc(AuthBloc);
-  const state = useBlocState(bloc);
+  const signingOut = useFormSaving(bloc.logoutForm);
   const settingBloc = useBloc(SettingBloc);
   const entry = useStackEntry();
   // While the sign-out runs the dialog stays: closing it would drop the outcome, leaving the user
   // signed out on the account page. A tap outside never closes it.
-  useEntryBackHandler(() => bloc.state instanceof AuthLogoutLoadingState);
+  useEntryBackHandler(() => bloc.logoutForm.isSaving);
   useBlocListener(bloc, (next) => {
     if (next instanceof AuthErrorState) AppAlerts.showErrorMessage(next.message);
     else if (next instanceof AuthLogoutState) {
@@ -50,7 +51,7 @@ function LogoutDialogView(): React.JSX.Element {
 
   return (
     <View testID="LogoutDialog" style={styles.dialog}>
-      {state instanceof AuthLogoutLoadingState ? (
+      {signingOut ? (
         <LoadingAnimation />
       ) : (
         <>

@@ -1,6 +1,6 @@
 /**
  * The table's rows for the forms and delete dialogs of sign-in, registration, the password
- * reset, the profile, the password change, the support form, user management, farms and flocks.
+ * reset, the profile, the password change, the sign-out dialog, the support form, user management, farms and flocks.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -10,6 +10,7 @@ import { Text, View } from 'react-native';
 import { AuthBloc } from '@/bloc/auth_bloc/auth_bloc';
 import {
   AuthConfirmPasswordVisibilityEvent,
+  AuthLogOutEvent,
   AuthLoginEvent,
   AuthTogglePasswordVisibilityEvent,
   CountryPickedEvent as AuthCountryPickedEvent,
@@ -47,6 +48,7 @@ import { BaseResponseModel } from '@/model/api_response_model/base_response_mode
 import { DeleteResponseModel } from '@/model/api_response_model/delete_response_model';
 import { CountryModel } from '@/model/auth/country_model';
 import { LoginResponseModel } from '@/model/auth/login_response_model';
+import { LogoutResponseModel } from '@/model/auth/logout_response_model';
 import { loadPhoneRules } from '@/model/auth/phone_rules_loader';
 import { VerifyEmailResponseModel } from '@/model/auth/verify_email_response_model';
 import { FarmModel } from '@/model/farm_model';
@@ -527,6 +529,15 @@ const accountRows = [
       // the change ends, and its success empties them.
       close: () => settingBloc.close(),
     };
+  }),
+  row('logout', async () => {
+    await signedIn();
+    const held = hold(AuthProvider.prototype, 'logout', LogoutResponseModel.fromJson);
+    const bloc = lastMade(AuthBloc);
+    await show(<AccountScreen />);
+    await press('AccountLogout');
+    // The dialog's container serves the sign-out alone; any other of its states may still arrive.
+    return { held, control: 'LogoutDialogYes', submit: () => bloc().add(new AuthLogOutEvent()), others: () => toggles(bloc()) };
   }),
   row('support form', async () => {
     await signedIn();
