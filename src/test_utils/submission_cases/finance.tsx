@@ -32,7 +32,7 @@ import type { HeldOutcome, SubmissionCase, SubmissionPage } from './types';
 
 type WriteCall = 'addIncome' | 'updateIncomeRecord' | 'deleteIncomeRecord' | 'addExpense' | 'updateExpense' | 'deleteExpense' | 'addIncomeCategory' | 'updateIncomeCategory' | 'deleteIncomeCategory' | 'addExpenseCategory' | 'updateExpenseCategory' | 'deleteExpenseCategory';
 
-interface RowSpec {
+interface FinanceRowShape {
   readonly form: string;
   /** The page the form or dialog is opened from. */
   readonly base: (bloc: IncomeExpenseBloc) => ReactElement;
@@ -66,9 +66,9 @@ async function driveFinance(bloc: IncomeExpenseBloc): Promise<void> {
   await flush();
 }
 
-function financeRow(spec: RowSpec): SubmissionCase {
+function financeRow(shape: FinanceRowShape): SubmissionCase {
   return {
-    form: spec.form,
+    form: shape.form,
     setup: async (): Promise<SubmissionPage> => {
       const server = await setUpFinance();
       server.income = [INCOME, { ...INCOME, id: 32, amount: 2000, customer_name: 'Imran Butt' }];
@@ -76,17 +76,17 @@ function financeRow(spec: RowSpec): SubmissionCase {
       const held = heldCall<BaseResponseModel>();
       server.reply = () => held.call();
       const bloc = new IncomeExpenseBloc();
-      const view = renderWithProviders(spec.base(bloc));
+      const view = renderWithProviders(shape.base(bloc));
       await flush();
-      await spec.open();
-      const buttons = () => screen.queryAllByTestId(spec.submitTestID);
+      await shape.open();
+      const buttons = () => screen.queryAllByTestId(shape.submitTestID);
       return {
-        requests: () => server.posts.filter(([call]) => (spec.calls as readonly string[]).includes(call)).length,
+        requests: () => server.posts.filter(([call]) => (shape.calls as readonly string[]).includes(call)).length,
         press: async () => {
           // A hidden control is pressed through its event, so the container's own refusal is what counts.
           const button = buttons().at(-1);
           if (button) fireEvent.press(button);
-          else act(() => bloc.add(spec.submit()));
+          else act(() => bloc.add(shape.submit()));
           await flush();
         },
         buttonShown: () => buttons().length > 0,
@@ -95,7 +95,7 @@ function financeRow(spec: RowSpec): SubmissionCase {
           await flush();
         },
         driveOthers: () => driveFinance(bloc),
-        openAnother: spec.openAnother,
+        openAnother: shape.openAnother,
         cleanup: () => {
           view.unmount();
           bloc.close();
@@ -124,7 +124,7 @@ async function fillRecordForm(): Promise<void> {
 
 interface RecordFormSpec {
   readonly form: string;
-  readonly base: RowSpec['base'];
+  readonly base: FinanceRowShape['base'];
   readonly calls: readonly WriteCall[];
   /** The list page and the form page, by their test ids. */
   readonly list: 'AllIncomeScreen' | 'AllExpenseScreen';
