@@ -299,4 +299,17 @@ describe('ConsultationBloc, one upload or delete at a time', () => {
     const failed = [running, `ConsultationErrorState(${noInternetText})`, 'ConsultationInitial'];
     expect(seen).toEqual([...failed, ...failed]);
   });
+
+  it('ignores a tap while the upload runs, its photo check included, when the photos were removed meanwhile', async () => {
+    await loaded();
+    await send([A]);
+    const seen = recordStates(bloc);
+    bloc.add(new UploadImagesEvent());
+    await settle();
+    bloc.add(new RemoveImageEvent(0));
+    bloc.add(new UploadImagesEvent());
+    await settle();
+    expect(fake.uploads).toHaveLength(1);
+    expect(seen).not.toContain('ConsultationErrorState(at least one image)');
+  });
 });

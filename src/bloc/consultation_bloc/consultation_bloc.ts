@@ -98,6 +98,8 @@ export class ConsultationBloc extends Bloc<ConsultationEvent, ConsultationState>
   }
 
   private async _uploadImages(emit: Emitter<ConsultationState>): Promise<void> {
+    // A second tap while the upload runs is ignored, its checks included.
+    if (this.uploadForm.isSaving) return;
     if (this.pickedImages.length === 0) {
       emit(new ConsultationErrorState(ConsultationMessages.noImage));
       return;

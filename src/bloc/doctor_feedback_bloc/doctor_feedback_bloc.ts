@@ -102,8 +102,9 @@ export class DoctorFeedbackBloc extends Bloc<DoctorFeedbackEvent, DoctorFeedback
   }
 
   private async _submitFeedBack(event: SubmitFeedbackEvent, emit: Emitter<DoctorFeedbackState>): Promise<void> {
-    // The form's own checks come first; their messages show under the fields.
-    if (!this.formKey.validate()) return;
+    // A second press while the review is sent is ignored, its checks included; then the form's
+    // own checks, whose messages show under the fields.
+    if (this.reviewForm.isSaving || !this.formKey.validate()) return;
     const { image } = event;
     const imageId = this.selectedImage?.id;
     if (!image && imageId === undefined) {

@@ -833,6 +833,19 @@ describe('one submission at a time', () => {
     expect(fake.posts).toHaveLength(2);
   });
 
+  it.each(SUBMISSIONS.slice(0, 2))('shows no refusal for a press while %s runs, though the form was emptied meanwhile', async (_case, first) => {
+    const release = holdWrites();
+    bloc.add(first());
+    await settle();
+    bloc.selectedFarm = undefined;
+    const seen = record(bloc);
+    bloc.add(first());
+    await settle();
+    expect(seen).toEqual([]);
+    expect(fake.posts).toHaveLength(1);
+    await release();
+  });
+
   it.each(SUBMISSIONS)('ends %s that failed with the initial state, also when a load failed with its message meanwhile', async (_case, first, _second, loading) => {
     const release = holdWrites();
     fake.reply.error = noInternetText;

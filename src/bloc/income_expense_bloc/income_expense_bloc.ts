@@ -214,7 +214,8 @@ export class IncomeExpenseBloc extends Bloc<IncomeExpenseEvent, IncomeExpenseSta
   }
 
   private async _addCategory(event: AddUpdateCategoryEvent, emit: Emitter<IncomeExpenseState>): Promise<void> {
-    if (!this.categoryFormKey.validate()) return;
+    // A second press while the save runs is ignored, its checks included.
+    if (this.categoryForm.isSaving || !this.categoryFormKey.validate()) return;
     const form = new MultipartForm().field('user_id', MyPref.getUserId()).field('name', this.categoryNameController.text);
     const id = event.id;
     if (id != null) form.field('categ_id', id);
@@ -273,6 +274,8 @@ export class IncomeExpenseBloc extends Bloc<IncomeExpenseEvent, IncomeExpenseSta
   }
 
   private async _addIncome(event: AddIncomeEvent, emit: Emitter<IncomeExpenseState>): Promise<void> {
+    // A second press while the save runs is ignored, its checks included.
+    if (this.incomeForm.isSaving) return;
     const form = this.recordForm(this.selectedIncomeCategory, 'income_date', emit);
     if (!form) return;
     form
@@ -344,6 +347,8 @@ export class IncomeExpenseBloc extends Bloc<IncomeExpenseEvent, IncomeExpenseSta
   }
 
   private async _addExpense(event: AddUpdateExpense, emit: Emitter<IncomeExpenseState>): Promise<void> {
+    // A second press while the save runs is ignored, its checks included.
+    if (this.expenseForm.isSaving) return;
     const form = this.recordForm(this.selectedExpenseCategory, 'expense_date', emit);
     if (!form) return;
     form.field('description', this.descriptionController.text);

@@ -185,6 +185,8 @@ export class ReportBloc extends Bloc<ReportEvent, ReportState> {
   }
 
   private async _reportSubmit(event: ReportSubmitEvent, emit: Emitter<ReportState>): Promise<void> {
+    // A second tap while the upload runs is ignored, its checks included.
+    if (this.reportForm.isSaving) return;
     if (event.images.length === 0) return this.refuse(emit, new ReportErrorState(ReportMessages.uploadImage));
     const { flockId } = event;
     if (flockId == null) return this.refuse(emit, new ReportNoFlockState());
