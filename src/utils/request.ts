@@ -102,9 +102,8 @@ function succeeded<R extends ReplyRecord>(reply: R): reply is R & { readonly mes
  */
 export async function requestWith<S, R extends ReplyRecord>(steps: RequestSteps<S, R>): Promise<void> {
   const { emit, loading, call, onSuccess, onError, latest } = steps;
-  const isNewestOfKind = latest?.begin() ?? (() => true);
-  const sameSignIn = SignInSession.ticket();
-  const isNewest = () => sameSignIn() && isNewestOfKind();
+  // A request of a kind is stale once a newer one began or the sign-in changed; any other once the sign-in changed.
+  const isNewest = latest ? latest.begin() : SignInSession.ticket();
   try {
     if (loading !== undefined) emit(loading);
     const reply = await call();
